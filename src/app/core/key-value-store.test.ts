@@ -1,0 +1,94 @@
+import { TestBed } from '@angular/core/testing';
+import { BROWSER_STORAGE, KeyValueStore } from './key-value-store';
+import { StoreKeys } from './store-keys';
+
+/** A Storage that refuses writes past a byte budget, like a browser at its quota. */
+class QuotaStorage implements Storage {
+  readonly items = new Map<string, string>();
+  constructor(private readonly budget: number) {}
+  get length(): number {
+    return this.items.size;
+  }
+  clear(): void {
+    this.items.clear();
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  setItem(key: string, value: string): void {
+    const others = [...this.items].filter(([k]) => k !== key).reduce((n, [k, v]) => n + k.length + v.length, 0);
+    if (others + key.length + value.length > this.budget) {
+      throw new DOMException('quota', 'QuotaExceededError');
+    }
+    this.items.set(key, value);
+  }
+}
+
+function storeOver(storage: Storage): KeyValueStore {
+  TestBed.configureTestingModule({ providers: [{ provide: BROWSER_STORAGE, useValue: storage }] });
+  return TestBed.inject(KeyValueStore);
+}
+
+describe('KeyValueStore', () => {
+  let warn: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  it('reads absent keys as null and round-trips JSON values', () => {
+    const storage = new QuotaStorage(10_000);
+    const store = storeOver(storage);
+    expect(store.get(StoreKeys.userInfo)).toBeNull();
+    store.set(StoreKeys.appVersion, '3.2.0');
+    expect(storage.getItem('app_version')).toBe('"3.2.0"');
+    expect(store.get<string>(StoreKeys.appVersion)).toBe('3.2.0');
+    store.remove(StoreKeys.appVersion);
+    expect(store.get(StoreKeys.appVersion)).toBeNull();
+  });
+
+  it('reads a corrupted value as null and logs it once', () => {
+    const storage = new QuotaStorage(10_000);
+    storage.setItem('app_config', '{not json');
+    const store = storeOver(storage);
+    expect(store.get(StoreKeys.appConfig)).toBeNull();
+    expect(store.get(StoreKeys.appConfig)).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['set', (s: KeyValueStore, v: unknown) => s.set(StoreKeys.onDemandVideos, v)],
+    ['replace', (s: KeyValueStore, v: unknown) => s.replace(StoreKeys.onDemandVideos, v)],
+  ])('keeps a refused %s in memory while the persisted copy keeps its previous value', (_name, write) => {
+    const storage = new QuotaStorage(200);
+    const store = storeOver(storage);
+    write(store, [{ id: 'small' }]);
+    const big = Array.from({ length: 50 }, (_, i) => ({ id: `category-${i}` }));
+
+    expect(() => write(store, big)).not.toThrow();
+    expect(store.get(StoreKeys.onDemandVideos)).toEqual(big);
+    expect(storage.getItem('on_demand_videos')).toBe('[{"id":"small"}]');
+
+    write(store, big);
+    expect(warn).toHaveBeenCalledTimes(1);
+
+    // A later write that fits is persisted again and served from storage.
+    write(store, [{ id: 'fits' }]);
+    expect(storage.getItem('on_demand_videos')).toBe('[{"id":"fits"}]');
+    expect(store.get(StoreKeys.onDemandVideos)).toEqual([{ id: 'fits' }]);
+  });
+
+  it('replace removes the key before setting it, so a value that only fits alone is kept', () => {
+    const storage = new QuotaStorage(60);
+    const store = storeOver(storage);
+    store.set(StoreKeys.seriesVideos, 'x'.repeat(30));
+    store.replace(StoreKeys.seriesVideos, 'y'.repeat(40));
+    expect(storage.getItem('series_videos')).toBe(JSON.stringify('y'.repeat(40)));
+  });
+});
