@@ -1,0 +1,67 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import path from 'node:path';
+// @ts-expect-error plain ESM module of the demo platform, without type declarations
+import { startDemoPlatform } from '../demo-platform/server.mjs';
+
+export type Scenario = 'open' | 'login' | 'plans' | 'large';
+
+interface DemoServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+interface Fixtures {
+  scenario: Scenario;
+  demo: DemoServer;
+}
+
+const allowedErrors = new WeakMap<Page, RegExp[]>();
+
+/** Lets the current test accept console errors that match the pattern. */
+export function allowConsoleErrors(page: Page, pattern: RegExp): void {
+  allowedErrors.set(page, [...(allowedErrors.get(page) ?? []), pattern]);
+}
+
+// Network failures of media and images are reported by the browser itself; they are not app errors.
+const browserNoise = [/Failed to load resource/];
+
+export const test = base.extend<Fixtures>({
+  scenario: ['open', { option: true }],
+  demo: async ({ scenario }, use) => {
+    const wwwDir = path.resolve(process.env['APP_WWW'] ?? 'www');
+    const server: DemoServer = await startDemoPlatform({ port: 0, scenario, wwwDir, quiet: true });
+    await use(server);
+    await server.close();
+  },
+  baseURL: async ({ demo }, use) => {
+    await use(demo.url);
+  },
+  page: async ({ page }, use) => {
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() !== 'error') {
+        return;
+      }
+      const text = message.text();
+      const allowed = [...browserNoise, ...(allowedErrors.get(page) ?? [])];
+      if (!allowed.some((pattern) => pattern.test(text))) {
+        problems.push(`console error: ${text}`);
+      }
+    });
+    await use(page);
+    expect(problems, 'the page reported errors').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Starts the app at the given address under a controllable clock and lets the splash run out. */
+export async function openPastSplash(page: Page, address = '/'): Promise<void> {
+  await page.clock.install();
+  await page.goto(address);
+  await expect(page.locator('app-splash')).toBeVisible();
+  await page.clock.fastForward(4000);
+  await page.clock.runFor(100);
+}
