@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 // @ts-expect-error plain ESM module of the demo platform, without type declarations
 import { startDemoPlatform } from '../demo-platform/server.mjs';
@@ -16,6 +17,12 @@ interface Fixtures {
   demo: DemoServer;
 }
 
+/** The folder holding index.html: a build with `--output-path DIR` puts it in DIR/browser. */
+function builtApp(dir: string): string {
+  const base = path.resolve(dir);
+  return existsSync(path.join(base, 'browser', 'index.html')) ? path.join(base, 'browser') : base;
+}
+
 const allowedErrors = new WeakMap<Page, RegExp[]>();
 
 /** Lets the current test accept console errors that match the pattern. */
@@ -29,7 +36,7 @@ const browserNoise = [/Failed to load resource/];
 export const test = base.extend<Fixtures>({
   scenario: ['open', { option: true }],
   demo: async ({ scenario }, use) => {
-    const wwwDir = path.resolve(process.env['APP_WWW'] ?? 'www');
+    const wwwDir = builtApp(process.env['APP_WWW'] ?? 'www');
     const server: DemoServer = await startDemoPlatform({ port: 0, scenario, wwwDir, quiet: true });
     await use(server);
     await server.close();

@@ -1,0 +1,136 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, openPastSplash, test } from './fixtures';
+
+const channelList = /\/api\/v1\/clients\/channel\//;
+
+/** Holds the channel list requests made after `hold()` until `release()`, so a passing state can be seen. */
+async function channelGate(page: Page) {
+  let holding = false;
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(channelList, async (route: Route) => {
+    if (holding) {
+      await released;
+    }
+    await route.continue();
+  });
+  return {
+    hold: () => (holding = true),
+    release: () => release(),
+  };
+}
+
+const cachedKeys = [
+  'get_channel',
+  'entire_channel_subs',
+  'on_demand_videos',
+  'on_demand_audios',
+  'series_videos',
+  'series_audios',
+  'app_version',
+];
+
+const guestEntry = (page: Page) => page.locator('app-welcome').getByRole('button', { name: 'Continue as a guest' });
+const tabBar = (page: Page) => page.locator('ion-tab-bar');
+
+test.describe('open tenant', () => {
+  test.use({ scenario: 'open' });
+
+  test('the gate shows its waiting face while the catalogue fills, then the Home tab', async ({ page }) => {
+    const gate = await channelGate(page);
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.locator('app-splash')).toBeVisible();
+    gate.hold();
+    await page.clock.fastForward(4000);
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expect(page.getByText('Initializing Data...')).toBeVisible();
+    await expect(page.getByText('App Version: 3.2.0')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Register' })).toHaveCount(0);
+    gate.release();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('app-welcome')).toHaveCount(0);
+    await expect(tabBar(page).getByText('Home')).toBeVisible();
+    await expect(tabBar(page).getByText('MyList')).toHaveCount(0);
+  });
+});
+
+test.describe('login-required tenant', () => {
+  test.use({ scenario: 'login' });
+
+  test('offers Login, Register and the guest entry', async ({ page }) => {
+    await openPastSplash(page);
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+    await expect(guestEntry(page)).toBeVisible();
+    expect(await guestEntry(page).textContent()).toBe(' Continue as a guest ');
+    await expect(page.getByText('Initializing Data...')).toHaveCount(0);
+  });
+
+  for (const identifier of ['viewer@demo.test', 'viewer']) {
+    test(`logs in with "${identifier}" and lands on Home with the MyList tab`, async ({ page }) => {
+      await openPastSplash(page);
+      await page.getByRole('button', { name: 'Login' }).click();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByText('Welcome back! Glad to see you, Again!')).toBeVisible();
+      await page.getByPlaceholder('Enter your Email/Username').fill(identifier);
+      await page.getByPlaceholder('Enter your Password').fill('demo-pass-1');
+      await page.locator('app-login').getByRole('button', { name: 'Login' }).click();
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expect(tabBar(page).getByText('MyList')).toBeVisible();
+      const stored = await page.evaluate(() => [localStorage.getItem('user_info'), localStorage.getItem('reload_status')]);
+      expect(JSON.parse(stored[0] ?? 'null')?.token?.access).toEqual(expect.any(String));
+      expect(stored[1]).toBe(JSON.stringify('Its not empty'));
+    });
+  }
+
+  test('a wrong password shows the platform message and keeps the viewer on the form', async ({ page }) => {
+    await openPastSplash(page);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByPlaceholder('Enter your Email/Username').fill('viewer');
+    await page.getByPlaceholder('Enter your Password').fill('not-the-password');
+    await page.locator('app-login').getByRole('button', { name: 'Login' }).click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Invalid username/email or password.');
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await page.evaluate(() => localStorage.getItem('user_info'))).toBeNull();
+  });
+
+  test('the password is hidden until the eye is tapped', async ({ page }) => {
+    await openPastSplash(page);
+    await page.getByRole('button', { name: 'Login' }).click();
+    const password = page.getByPlaceholder('Enter your Password');
+    await password.fill('demo-pass-1');
+    await expect(password).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await expect(password).toHaveAttribute('type', 'text');
+  });
+
+  test('a guest entry without cached lists shows "Loading data..." and then the tab bar', async ({ page }) => {
+    const gate = await channelGate(page);
+    await openPastSplash(page);
+    await expect(guestEntry(page)).toBeVisible();
+    // A store whose catalogue lists are gone: the guest entry must re-fill before opening the tabs.
+    await page.evaluate((keys) => keys.forEach((key) => localStorage.removeItem(key)), cachedKeys);
+    gate.hold();
+    await guestEntry(page).click();
+    await expect(page.locator('ion-loading')).toContainText('Loading data...');
+    gate.release();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(tabBar(page).getByText('Home')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const stored = await page.evaluate(() => [localStorage.getItem('reload_status'), localStorage.getItem('app_version')]);
+    expect(stored).toEqual([JSON.stringify('Its not empty'), JSON.stringify('3.2.0')]);
+  });
+});
+
+test.describe('tenant selling a whole-app plan', () => {
+  test.use({ scenario: 'plans' });
+
+  test('offers Login and Register but no guest entry', async ({ page }) => {
+    await openPastSplash(page);
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+    await expect(guestEntry(page)).toHaveCount(0);
+  });
+});
