@@ -19,7 +19,8 @@ function newestChange(dir) {
 
 const stale =
   !existsSync(builtIndex) ||
-  statSync(builtIndex).mtimeMs < Math.max(newestChange(path.join(root, 'src')), statSync(path.join(root, 'angular.json')).mtimeMs);
+  statSync(builtIndex).mtimeMs <
+    Math.max(newestChange(path.join(root, 'src')), statSync(path.join(root, 'angular.json')).mtimeMs);
 
 if (stale) {
   console.log('Building the app into www/ ...');

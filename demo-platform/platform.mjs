@@ -1,0 +1,675 @@
+// The platform API of the demo tenant (versions 1 and 3) and the tenant site's plugin endpoint.
+// One instance per server: users, tokens, codes, favourites, ratings and statistics live in its memory.
+import { randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { buildCatalogue, isoText, uuidFor } from './catalogue.mjs';
+import { DEMO_USERS, PLUGIN_ACTION, SCENARIOS, TENANT_ID, TENANT_KEY, TENANT_NAME } from './tenant.mjs';
+
+const DAY = 24 * 3600 * 1000;
+const MAX_PAGE_SIZE = 1000;
+const MAX_CODE_TRIES = 5;
+const PPV_KINDS = ['aod', 'audio', 'event', 'video', 'vod'];
+
+export class HttpError extends Error {
+  constructor(status, body) {
+    super(typeof body.detail === 'string' ? body.detail : String(body.message));
+    this.status = status;
+    this.body = body;
+  }
+}
+
+// A handler's answer with a status other than 200.
+class Reply {
+  constructor(status, body) {
+    this.status = status;
+    this.body = body;
+  }
+}
+
+const notFound = () => new HttpError(404, { detail: 'Not found.' });
+const badRequest = (message) => new HttpError(400, { message });
+
+function hashPassword(password, salt = randomBytes(16)) {
+  return { salt, hash: scryptSync(password, salt, 32, { N: 1024 }) };
+}
+
+function passwordMatches(user, password) {
+  return timingSafeEqual(hashPassword(password, user.salt).hash, user.hash);
+}
+
+function objectBody(body) {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw badRequest('A JSON object is expected.');
+  }
+  return body;
+}
+
+function optionalText(body, key) {
+  const value = body[key];
+  if (value === undefined || value === null) {
+    return '';
+  }
+  if (typeof value !== 'string') {
+    throw badRequest(`${key} must be a text.`);
+  }
+  return value;
+}
+
+function wholeNumber(text, fallback, min, max) {
+  const n = Number.parseInt(text ?? '', 10);
+  if (Number.isNaN(n)) {
+    return fallback;
+  }
+  return Math.min(max, Math.max(min, n));
+}
+
+function paged(list, query) {
+  const size = wholeNumber(query.get('page_size'), 100, 1, MAX_PAGE_SIZE);
+  const page = wholeNumber(query.get('page'), 1, 1, Number.MAX_SAFE_INTEGER);
+  return { total: list.length, results: list.slice((page - 1) * size, page * size) };
+}
+
+function decodeSegment(segment) {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw notFound();
+  }
+}
+
+const bySortOrder = (a, b) => a.sort_order - b.sort_order;
+
+// A category as the list endpoints give it: children nested, items left out.
+function listView(node) {
+  const { videos, audios, ...rest } = node;
+  return { ...rest, children: node.children.map(listView) };
+}
+
+// A category with its items, and its children with theirs.
+function detailView(node, size) {
+  const view = { ...node, children: node.children.map((child) => detailView(child, size)) };
+  if (node.videos) {
+    view.videos = node.videos.slice(0, size);
+  }
+  if (node.audios) {
+    view.audios = node.audios.slice(0, size);
+  }
+  return view;
+}
+
+function searchHit(item, kind) {
+  return {
+    id: item.id,
+    type: kind,
+    vod: kind === 'video' ? item.vod : null,
+    aod: kind === 'audio' ? item.aod : null,
+    title: item.title,
+    description: item.description,
+    poster: kind === 'video' ? item.poster : null,
+    poster_sizes: kind === 'video' && item.poster_sizes ? { small: item.poster_sizes.small } : null,
+    thumbnail: item.thumbnail,
+    thumbnail_sizes: { small: item.thumbnail_sizes.small },
+    packages: item.packages,
+  };
+}
+
+export function createPlatform({ scenario, startedAt, onMail }) {
+  const settings = SCENARIOS[scenario];
+  const catalogue = buildCatalogue({ startedAt, large: settings.large });
+  const users = new Map();
+  const tokens = new Map();
+  const codes = new Map();
+  const stats = [];
+
+  const findVideo = (id) => catalogue.videoById.get(id);
+  const findAudio = (id) => catalogue.audioById.get(id);
+  const findItem = (contentType, id) => (contentType === 'video' ? findVideo(id) : findAudio(id));
+
+  function listEntry(user, item, contentType, extra = {}) {
+    return {
+      uuid: randomUUID(),
+      object_uid: item.id,
+      content_type: contentType,
+      ...extra,
+      created_at: isoText(Date.now()),
+      content_object: { uuid: item.id, title: item.title, thumbnail: item.thumbnail, is_vod: contentType === 'video' },
+      user: user.id,
+    };
+  }
+
+  function subscriptionOf(user, key, selling, channelId) {
+    return {
+      uuid: uuidFor(`subscription:${user.username}:${key}`),
+      plan: { uuid: selling.uuid, title: selling.title, description: selling.description },
+      channel: { uuid: channelId },
+      date_subscribed: isoText(startedAt - 20 * DAY),
+      valid_to: isoText(startedAt + 10 * DAY),
+      offer_code: '',
+    };
+  }
+
+  function addUser({ email, username, password, firstName = '', lastName = '', website = '' }) {
+    const user = {
+      id: randomUUID(),
+      email,
+      username,
+      first_name: firstName,
+      last_name: lastName,
+      website,
+      ...hashPassword(password),
+      subscription: [],
+      ppv_contents: Object.fromEntries(PPV_KINDS.map((kind) => [kind, []])),
+      eventIds: new Set(),
+      favourites: [],
+      ratings: [],
+    };
+    users.set(user.id, user);
+    return user;
+  }
+
+  function seedUser(seed) {
+    const user = addUser(seed);
+    for (const key of seed.holdings.plans) {
+      user.subscription.push(subscriptionOf(user, key, catalogue.plans[key], null));
+    }
+    for (const key of seed.holdings.channelPlans) {
+      const channel = catalogue.channels.find((c) => c.slug === key);
+      const selling = channel.live_stream_subscription_plans[0];
+      user.subscription.push(subscriptionOf(user, `channel:${key}`, selling, channel.uuid));
+    }
+    for (const key of seed.holdings.events) {
+      const event = catalogue.events.find((e) => e.slug === key);
+      user.eventIds.add(event.id);
+      user.ppv_contents.event.push({
+        uuid: uuidFor(`purchase:${user.username}:event:${key}`),
+        package_uuid: event.packages[0].uuid,
+        item_name: event.name,
+      });
+    }
+    for (const key of seed.holdings.videos) {
+      const video = findVideo(uuidFor(`video:${key}`));
+      user.ppv_contents.video.push({
+        uuid: uuidFor(`purchase:${user.username}:video:${key}`),
+        package_uuid: video.packages[0].uuid,
+        item_name: video.title,
+      });
+    }
+    for (const contentType of ['video', 'audio']) {
+      for (const key of seed.favourites[contentType]) {
+        user.favourites.push(listEntry(user, findItem(contentType, uuidFor(`${contentType}:${key}`)), contentType));
+      }
+      for (const [key, rating] of seed.ratings[contentType]) {
+        const item = findItem(contentType, uuidFor(`${contentType}:${key}`));
+        user.ratings.push(listEntry(user, item, contentType, { rating }));
+      }
+    }
+  }
+
+  DEMO_USERS.forEach(seedUser);
+
+  const userByLogin = (login) => {
+    const lowered = login.toLowerCase();
+    return [...users.values()].find((u) => u.email.toLowerCase() === lowered || u.username === login);
+  };
+  const userByEmail = (email) => [...users.values()].find((u) => u.email.toLowerCase() === email.toLowerCase());
+
+  function issueToken(user) {
+    const access = randomBytes(24).toString('base64url');
+    tokens.set(access, user.id);
+    return { access, refresh: randomBytes(24).toString('base64url') };
+  }
+
+  const userInfo = (user, token) => ({
+    id: user.id,
+    email: user.email,
+    username: user.username,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    token,
+  });
+
+  const subscriberView = (user) => ({
+    uuid: uuidFor(`subscriber:${user.id}`),
+    user: { email: user.email, first_name: user.first_name, last_name: user.last_name, username: user.username },
+    website: user.website,
+    subscription: user.subscription,
+    ppv_contents: user.ppv_contents,
+  });
+
+  // Credentials as the platform checks them: a known Bearer token or the tenant key.
+  function viewerOf(request) {
+    const header = request.headers.authorization;
+    if (typeof header !== 'string' || header.trim() === '') {
+      throw new HttpError(401, { detail: 'Authentication credentials were not provided.' });
+    }
+    const [scheme, ...rest] = header.trim().split(/\s+/);
+    const credential = rest.join(' ');
+    if (scheme.toLowerCase() === 'tenant-key') {
+      if (credential !== TENANT_KEY) {
+        throw new HttpError(403, { detail: 'Invalid tenant key.' });
+      }
+      return { user: null };
+    }
+    if (scheme.toLowerCase() === 'bearer') {
+      const user = users.get(tokens.get(credential) ?? '');
+      if (!user) {
+        throw new HttpError(403, { detail: 'Given token not valid for any token type.' });
+      }
+      return { user };
+    }
+    throw new HttpError(401, { detail: 'Authentication credentials were not provided.' });
+  }
+
+  function signedInUser(request) {
+    const { user } = viewerOf(request);
+    if (!user) {
+      throw new HttpError(401, { detail: 'A signed-in user is needed.' });
+    }
+    return user;
+  }
+
+  function checkTenant(tenantId) {
+    if (tenantId !== TENANT_ID) {
+      throw new HttpError(404, { message: 'Tenant not found.' });
+    }
+  }
+
+  function config(origin, host) {
+    return {
+      id: uuidFor('config'),
+      tenant_id: TENANT_ID,
+      name: TENANT_NAME,
+      package: {
+        general: { login_required: settings.loginRequired, app_name: TENANT_NAME },
+        access_key: TENANT_KEY,
+        contact_info: {
+          email: 'support@demo.test',
+          name: 'Demo TV Support',
+          phone: '+1 555 0100',
+          website: 'www.demo.test',
+        },
+        faq: [
+          { question: 'How do I watch a live channel?', answer: 'Open the Live tab and pick a channel.' },
+          { question: 'Where do I buy a plan?', answer: 'Tap a locked item and choose Unlock: the shop opens.' },
+          { question: 'Is markup shown?', answer: 'Texts are plain: <b>this</b> is not bold.' },
+        ],
+        external_urls: {
+          about_us: 'Demo TV is the demo tenant of the local demo platform: live channels, films, series and music.',
+          privacy_policy_url: `${origin}/site/privacy`,
+          custom_purchase_url: `${origin}/site/plugin`,
+        },
+      },
+      published_sites: catalogue.sites.map((site) => ({ uuid: site.uuid, name: site.name, domain: host })),
+    };
+  }
+
+  function eventView(event, user) {
+    const { ends_at: endsAt, ...record } = event;
+    return { ...record, is_purchased: user !== null && user.eventIds.has(event.id) };
+  }
+
+  function vodNodeOf(id) {
+    const node = catalogue.vodById.get(id);
+    if (!node) {
+      throw notFound();
+    }
+    return node;
+  }
+
+  function aodNodeOf(id) {
+    const node = catalogue.aodById.get(id);
+    if (!node) {
+      throw notFound();
+    }
+    return node;
+  }
+
+  function categories(list, query) {
+    const type = query.get('type');
+    const chosen = list.filter((node) => !type || node.type === type).sort(bySortOrder);
+    if (query.get('ordering') === '-sort_order') {
+      chosen.reverse();
+    }
+    return paged(chosen.map(listView), query);
+  }
+
+  function search(keyword) {
+    const needle = keyword.trim().toLowerCase();
+    const hits = [];
+    if (needle === '') {
+      return hits;
+    }
+    catalogue.walk(catalogue.vod, (node) => {
+      for (const video of node.videos) {
+        if (video.title.toLowerCase().includes(needle)) {
+          hits.push(searchHit(video, 'video'));
+        }
+      }
+    });
+    catalogue.walk(catalogue.aod, (node) => {
+      for (const audio of node.audios) {
+        if (audio.title.toLowerCase().includes(needle)) {
+          hits.push(searchHit(audio, 'audio'));
+        }
+      }
+    });
+    return hits;
+  }
+
+  function contentTypeOf(value) {
+    if (value !== 'video' && value !== 'audio') {
+      throw badRequest('content_type must be "video" or "audio".');
+    }
+    return value;
+  }
+
+  function userList(user, listName, request) {
+    const contentType = request.query.get('content_type');
+    const entries = user[listName].filter((entry) => !contentType || entry.content_type === contentType);
+    return { data: { entries } };
+  }
+
+  function saveToList(user, listName, body, extra = {}) {
+    const contentType = contentTypeOf(body.content_type);
+    const item = findItem(contentType, typeof body.object_uid === 'string' ? body.object_uid : '');
+    if (!item) {
+      throw new HttpError(404, { message: 'Item not found.' });
+    }
+    const list = user[listName];
+    const index = list.findIndex((entry) => entry.object_uid === item.id);
+    const entry = listEntry(user, item, contentType, extra);
+    if (index >= 0) {
+      list[index] = { ...entry, uuid: list[index].uuid, created_at: list[index].created_at };
+      return { message: 'Saved.', data: list[index] };
+    }
+    list.push(entry);
+    return new Reply(201, { message: 'Saved.', data: entry });
+  }
+
+  function deleteFromList(user, listName, request) {
+    const objectUid = request.query.get('object_uid') ?? '';
+    const before = user[listName].length;
+    user[listName] = user[listName].filter((entry) => entry.object_uid !== objectUid);
+    if (user[listName].length === before) {
+      throw new HttpError(404, { message: 'Item not found in the list.' });
+    }
+    return { message: 'Deleted.' };
+  }
+
+  function login(request) {
+    checkTenant(request.params[0]);
+    const body = objectBody(request.body);
+    const identifier = (optionalText(body, 'email') || optionalText(body, 'username')).trim();
+    const password = optionalText(body, 'password');
+    const user = identifier === '' ? undefined : userByLogin(identifier);
+    if (!user || password === '' || !passwordMatches(user, password)) {
+      throw badRequest('Invalid username/email or password.');
+    }
+    return userInfo(user, issueToken(user));
+  }
+
+  function register(request) {
+    checkTenant(request.params[0]);
+    const body = objectBody(request.body);
+    const username = optionalText(body, 'username').trim();
+    const email = optionalText(body, 'email').trim();
+    const password = optionalText(body, 'password');
+    if (username === '' || /\s/.test(username)) {
+      throw badRequest('A user name without blanks is required.');
+    }
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+      throw badRequest('A valid email is required.');
+    }
+    if (password.length < 8) {
+      throw badRequest('Password must be at least 8 characters long.');
+    }
+    if (userByEmail(email) || [...users.values()].some((u) => u.username === username)) {
+      throw badRequest('A user with that username or email already exists.');
+    }
+    const user = addUser({ email, username, password });
+    return new Reply(201, userInfo(user, issueToken(user)));
+  }
+
+  function forgotPassword(request) {
+    checkTenant(request.params[0]);
+    const email = optionalText(objectBody(request.body), 'email').trim();
+    const user = email === '' ? undefined : userByEmail(email);
+    if (!user) {
+      throw badRequest('The email provided does not exist.');
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    codes.set(user.id, { code, tries: 0 });
+    onMail(user.email, code);
+    return { message: 'Please check your email' };
+  }
+
+  function resetPassword(request) {
+    checkTenant(request.params[0]);
+    const body = objectBody(request.body);
+    const email = optionalText(body, 'email').trim();
+    const password = optionalText(body, 'password');
+    const otp = String(body.otp ?? '').trim();
+    const user = email === '' ? undefined : userByEmail(email);
+    const pending = user ? codes.get(user.id) : undefined;
+    if (!user || !pending || pending.code !== otp) {
+      if (pending) {
+        pending.tries += 1;
+        // A code may be guessed only a few times; then a new one must be asked for.
+        if (pending.tries >= MAX_CODE_TRIES) {
+          codes.delete(user.id);
+        }
+      }
+      throw badRequest('Invalid OTP.');
+    }
+    if (password.length < 8) {
+      throw badRequest('Password must be at least 8 characters long.');
+    }
+    Object.assign(user, hashPassword(password));
+    codes.delete(user.id);
+    return { message: 'Password Reset Successfully' };
+  }
+
+  function saveSubscriber(request) {
+    const user = signedInUser(request);
+    const body = objectBody(request.body);
+    const subscriber = objectBody(body.subscriber);
+    const username = optionalText(subscriber, 'username').trim();
+    if (username !== '' && username !== user.username) {
+      if (/\s/.test(username) || [...users.values()].some((u) => u.username === username)) {
+        throw badRequest('That user name cannot be used.');
+      }
+      user.username = username;
+    }
+    for (const [key, field] of [
+      ['f_name', 'first_name'],
+      ['l_name', 'last_name'],
+      ['website', 'website'],
+    ]) {
+      if (subscriber[key] !== undefined) {
+        user[field] = optionalText(subscriber, key);
+      }
+    }
+    // Subscriptions and pay-per-view items belong to billing: a client cannot grant itself any.
+    return { message: 'Subscriber saved.', subscriber: subscriberView(user) };
+  }
+
+  function unsubscribe(request) {
+    const user = signedInUser(request);
+    const index = user.subscription.findIndex((s) => s.uuid === request.params[0]);
+    if (index < 0) {
+      throw new HttpError(404, { message: 'Subscription not found.' });
+    }
+    user.subscription.splice(index, 1);
+    return { message: 'Unsubscribed successfully.' };
+  }
+
+  function recordStat(request) {
+    const { user } = viewerOf(request);
+    const body = objectBody(request.body);
+    stats.push({ received_at: isoText(Date.now()), user: user ? user.id : null, stat: body });
+    return new Reply(201, { message: 'Statistic recorded.' });
+  }
+
+  function sitePlugin(request) {
+    if (request.query.get('action') !== PLUGIN_ACTION) {
+      throw badRequest('Unknown action.');
+    }
+    return {
+      ppv_url: `${request.origin}/site/purchase`,
+      video_player_url: `${request.origin}/site/video`,
+      audio_player_url: `${request.origin}/site/audio`,
+    };
+  }
+
+  const V1 = '/api/v1';
+  const V3 = '/api/v3';
+  const ID = '([^/]+)';
+  // [method, path pattern (no trailing slash), handler]; a handler answers a body or a Reply.
+  const routes = [
+    [
+      'GET',
+      `${V1}/app/configs`,
+      (r) => {
+        if (r.query.get('tenant_id') !== TENANT_ID) {
+          throw new HttpError(404, { message: 'Tenant not found.' });
+        }
+        return config(r.origin, r.host);
+      },
+    ],
+    ['POST', `${V1}/clients/auth/${ID}/login`, login],
+    ['POST', `${V1}/clients/auth/${ID}/forgot-password`, forgotPassword],
+    ['POST', `${V1}/clients/auth/${ID}/reset-password`, resetPassword],
+    ['POST', `${V3}/clients/auth/${ID}/register`, register],
+    [
+      'GET',
+      `${V1}/clients/channel`,
+      (r) => {
+        viewerOf(r);
+        return paged([...catalogue.channels].sort(bySortOrder), r.query);
+      },
+    ],
+    [
+      'GET',
+      `${V1}/clients/event-ticket/list`,
+      (r) => {
+        const { user } = viewerOf(r);
+        const channelId = r.query.get('channel_id');
+        const activeOnly = r.query.get('active') === 'true';
+        const now = Date.now();
+        const events = catalogue.events.filter(
+          (e) => (!channelId || e.channel_id === channelId) && (!activeOnly || e.ends_at > now),
+        );
+        return { event_list: events.map((e) => eventView(e, user)) };
+      },
+    ],
+    [
+      'GET',
+      `${V1}/clients/vod-category`,
+      (r) => {
+        viewerOf(r);
+        return categories(catalogue.vod, r.query);
+      },
+    ],
+    [
+      'GET',
+      `${V1}/clients/vod-category/${ID}`,
+      (r) => {
+        viewerOf(r);
+        const node = vodNodeOf(r.params[0]);
+        if (r.query.get('has_video') !== 'true') {
+          return listView(node);
+        }
+        return detailView(node, wholeNumber(r.query.get('page_size'), 100, 1, MAX_PAGE_SIZE));
+      },
+    ],
+    [
+      'GET',
+      `${V1}/clients/vod-category/${ID}/videos`,
+      (r) => {
+        viewerOf(r);
+        return paged(vodNodeOf(r.params[0]).videos, r.query);
+      },
+    ],
+    [
+      'GET',
+      `${V1}/clients/aod-category`,
+      (r) => {
+        viewerOf(r);
+        return categories(catalogue.aod, r.query);
+      },
+    ],
+    [
+      'GET',
+      `${V1}/clients/aod-category/${ID}/audios`,
+      (r) => {
+        viewerOf(r);
+        return paged(aodNodeOf(r.params[0]).audios, r.query);
+      },
+    ],
+    [
+      'GET',
+      `${V1}/clients/video/search`,
+      (r) => {
+        viewerOf(r);
+        return paged(search(r.query.get('keyword') ?? ''), r.query);
+      },
+    ],
+    ['POST', `${V1}/clients/stat`, recordStat],
+    [
+      'GET',
+      `${V1}/billing/subscription/app-content`,
+      (r) => {
+        viewerOf(r);
+        if (!settings.wholeAppPlans) {
+          return {};
+        }
+        return { uuid: uuidFor('app-content'), title: 'Whole app', plans: catalogue.wholeAppPlans };
+      },
+    ],
+    ['GET', `${V1}/billing/subscriber/retrieve`, (r) => subscriberView(signedInUser(r))],
+    ['GET', `${V1}/billing/subscription/unsubscribe/${ID}`, unsubscribe],
+    ['POST', `${V1}/subscriber/save-single`, saveSubscriber],
+    ['GET', `${V3}/favorite/list`, (r) => userList(signedInUser(r), 'favourites', r)],
+    ['POST', `${V3}/favorite/save`, (r) => saveToList(signedInUser(r), 'favourites', objectBody(r.body))],
+    ['DELETE', `${V3}/favorite/delete`, (r) => deleteFromList(signedInUser(r), 'favourites', r)],
+    ['GET', `${V3}/rating/list`, (r) => userList(signedInUser(r), 'ratings', r)],
+    [
+      'POST',
+      `${V3}/rating/save`,
+      (r) => {
+        const user = signedInUser(r);
+        const body = objectBody(r.body);
+        if (!Number.isInteger(body.rating) || body.rating < 0 || body.rating > 5) {
+          throw badRequest('rating must be a whole number from 0 to 5.');
+        }
+        return saveToList(user, 'ratings', body, { rating: body.rating });
+      },
+    ],
+    ['DELETE', `${V3}/rating/delete`, (r) => deleteFromList(signedInUser(r), 'ratings', r)],
+    ['GET', '/site/plugin', sitePlugin],
+  ].map(([method, pattern, handler]) => ({ method, pattern: new RegExp(`^${pattern}$`), handler }));
+
+  // request: { method, path (without trailing slash), query, headers, body, origin, host }
+  function handle(request) {
+    let pathMatched = false;
+    for (const route of routes) {
+      const match = route.pattern.exec(request.path);
+      if (!match) {
+        continue;
+      }
+      pathMatched = true;
+      if (route.method !== request.method) {
+        continue;
+      }
+      const answer = route.handler({ ...request, params: match.slice(1).map(decodeSegment) });
+      return answer instanceof Reply ? answer : new Reply(200, answer);
+    }
+    if (pathMatched) {
+      throw new HttpError(405, { detail: `Method "${request.method}" not allowed.` });
+    }
+    throw notFound();
+  }
+
+  const routed = (path) => routes.some((route) => route.pattern.test(path));
+
+  return { handle, routed, stats, catalogue };
+}

@@ -1,0 +1,53 @@
+// The demo tenant's fixed identity: tenant id, tenant key, scenarios and demo users.
+// These are demo credentials of a local stand-in, listed in README.md; they guard nothing real.
+
+export const TENANT_ID = '5f0c2a7e-8d4b-4c3a-9e61-0b7d2f4a9c18';
+export const TENANT_KEY = 'demo-tenant-key-0001';
+export const TENANT_NAME = 'Demo TV';
+
+export const PLUGIN_ACTION = 'admin_post_nopriv_qelt_other_apps_urls';
+
+// login: whether the tenant requires login; plans: whole-app plans on offer; large: big generated catalogue.
+export const SCENARIOS = {
+  open: { loginRequired: false, wholeAppPlans: false, large: false },
+  login: { loginRequired: true, wholeAppPlans: false, large: false },
+  plans: { loginRequired: true, wholeAppPlans: true, large: false },
+  large: { loginRequired: false, wholeAppPlans: false, large: true },
+};
+
+// `holdings` names what the user has bought; the catalogue resolves the names to records.
+export const DEMO_USERS = [
+  {
+    email: 'viewer@demo.test',
+    username: 'viewer',
+    password: 'demo-pass-1',
+    firstName: 'Dana',
+    lastName: 'Viewer',
+    website: 'viewer.demo.test',
+    holdings: {
+      plans: ['premium-monthly'],
+      channelPlans: ['summit-sports'],
+      events: ['cup-final'],
+      videos: ['midnight-rental'],
+    },
+    favourites: {
+      video: ['blue-horizon', 'city-of-lanterns', 'harbour-lights-s1e2'],
+      audio: ['ocean-drift', 'first-light-dawn'],
+    },
+    ratings: {
+      video: [['blue-horizon', 4]],
+      audio: [['ocean-drift', 5]],
+    },
+  },
+  {
+    email: 'listener@demo.test',
+    username: 'listener',
+    password: 'demo-pass-2',
+    firstName: 'Sam',
+    lastName: 'Listener',
+    website: '',
+    holdings: { plans: [], channelPlans: [], events: [], videos: [] },
+    favourites: { video: [], audio: [] },
+    ratings: { video: [], audio: [] },
+  },
+];
