@@ -1,15 +1,97 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { home, tv } from 'ionicons/icons';
+import { home, list, musicalNotes, tv } from 'ionicons/icons';
+import { CommonService } from '../../core/common.service';
+import { KeyValueStore } from '../../core/key-value-store';
+import { AodCategory, AppConfig, UserInfo } from '../../core/records';
+import { StoreKeys } from '../../core/store-keys';
+import { SubscriptionService } from '../../core/subscription.service';
 
+/** Poll period while the bar waits for the audio catalogue or a signed-in user. */
+export const TABS_POLL_MS = 1000;
+/** The poll gives up on the audio catalogue after this many finished fills. */
+export const TABS_MAX_AUDIO_FILLS = 3;
+
+/**
+ * The bottom tab bar. Music shows once audio categories are cached, My List once a user is stored
+ * for a tenant that requires login; a poll owned by the bar waits for both.
+ */
 @Component({
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
   styleUrls: ['./tabs.page.scss'],
   standalone: false,
 })
-export class TabsPage {
+export class TabsPage implements OnInit, OnDestroy {
+  readonly subscriptionService = inject(SubscriptionService);
+  private readonly commonService = inject(CommonService);
+  private readonly store = inject(KeyValueStore);
+
+  appConfig: AppConfig | null = null;
+  userInfo: UserInfo | null = null;
+  categoriesAudio: AodCategory[] | null = null;
+  audioFillsFinished = 0;
+
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
+
   constructor() {
-    addIcons({ home, tv });
+    addIcons({ home, musicalNotes, tv, list });
+  }
+
+  ngOnInit(): void {
+    this.appConfig = this.store.get<AppConfig>(StoreKeys.appConfig);
+    this.userInfo = this.store.get<UserInfo>(StoreKeys.userInfo);
+    this.categoriesAudio = this.readAudioCategories();
+    this.audioFillsFinished = 0;
+    if (!this.subscriptionService.checkLoginRequired(this.appConfig)) {
+      this.categoriesAudio = null;
+      return;
+    }
+    this.pollTimer = setInterval(() => this.tick(), TABS_POLL_MS);
+  }
+
+  ngOnDestroy(): void {
+    this.stopPoll();
+  }
+
+  get showMusic(): boolean {
+    return this.categoriesAudio !== null && this.categoriesAudio.length > 0;
+  }
+
+  get showMyList(): boolean {
+    return this.subscriptionService.checkLoginRequired(this.appConfig) && this.userInfo !== null;
+  }
+
+  private tick(): void {
+    if (this.categoriesAudio === null) {
+      // Not awaited: a slow fill does not hold back the next tick.
+      void this.commonService.initAudioValues().then(() => {
+        this.categoriesAudio = this.readAudioCategories();
+        this.audioFillsFinished++;
+      });
+      if (this.audioFillsFinished >= TABS_MAX_AUDIO_FILLS) {
+        this.stopPoll();
+      }
+    } else if (this.userInfo === null) {
+      this.userInfo = this.store.get<UserInfo>(StoreKeys.userInfo);
+      if (this.userInfo !== null) {
+        this.stopPoll();
+      }
+    } else {
+      this.stopPoll();
+    }
+  }
+
+  private readAudioCategories(): AodCategory[] | null {
+    const categories = this.store.get<unknown>(StoreKeys.onDemandAudios);
+    // Elements are trusted as the audio fill stored them.
+    return Array.isArray(categories) ? categories : null;
+  }
+
+  private stopPoll(): void {
+    if (this.pollTimer !== null) {
+      clearInterval(this.pollTimer);
+      this.pollTimer = null;
+    }
   }
 }

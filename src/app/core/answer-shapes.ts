@@ -1,0 +1,44 @@
+// Defensive readers for platform answers: a wrong shape gives the empty value, never an exception.
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The field when it is a list, else null. */
+export function listField<T>(answer: unknown, key: string): T[] | null {
+  const value = isRecord(answer) ? answer[key] : null;
+  // Elements are typed by the caller; the platform is trusted for their inner shape.
+  return Array.isArray(value) ? value : null;
+}
+
+/** A paged answer's `results` when `total` is non-zero and `results` is non-empty, else an empty list. */
+export function pagedResults<T>(answer: unknown): T[] {
+  const results = listField<T>(answer, 'results');
+  const total = isRecord(answer) ? answer['total'] : null;
+  return results !== null && results.length > 0 && typeof total === 'number' && total !== 0 ? results : [];
+}
+
+/** A record with at least one key. */
+export function isFilledRecord(value: unknown): value is Record<string, unknown> {
+  return isRecord(value) && Object.keys(value).length > 0;
+}
+
+const SECRET_KEYS = new Set(['token', 'credentials', 'access', 'refresh', 'password', 'otp']);
+
+/** A copy of an answer for the console, without credentials or passwords. */
+export function redactForLog(value: unknown, depth = 0): unknown {
+  if (depth > 6) {
+    return '…';
+  }
+  if (Array.isArray(value)) {
+    return value.map((element) => redactForLog(element, depth + 1));
+  }
+  if (isRecord(value)) {
+    const copy: Record<string, unknown> = {};
+    for (const [key, inner] of Object.entries(value)) {
+      copy[key] = SECRET_KEYS.has(key) ? '[hidden]' : redactForLog(inner, depth + 1);
+    }
+    return copy;
+  }
+  return value;
+}
