@@ -64,11 +64,15 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-/** Starts the app at the given address under a controllable clock and lets the splash run out. */
+/**
+ * Starts the app at the given address under a controllable clock and lets the splash run out, once the
+ * tenant configuration fetched under the splash is stored (as it is on a device long before 4000 ms).
+ */
 export async function openPastSplash(page: Page, address = '/'): Promise<void> {
   await page.clock.install();
   await page.goto(address);
   await expect(page.locator('app-splash')).toBeVisible();
+  await page.waitForFunction(() => localStorage.getItem('app_config') !== null);
   await page.clock.fastForward(4000);
   await page.clock.runFor(100);
 }

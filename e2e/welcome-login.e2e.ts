@@ -20,6 +20,13 @@ async function channelGate(page: Page) {
   };
 }
 
+/**
+ * Starts the app and lets the splash run out once the home screen beneath it has stored the tenant
+ * configuration, as the 4000 ms of a real splash allow.
+ */
+const identifierInput = (page: Page) => page.locator('input[placeholder="Enter your Email/Username"]');
+const passwordInput = (page: Page) => page.locator('input[placeholder="Enter your Password"]');
+
 const cachedKeys = [
   'get_channel',
   'entire_channel_subs',
@@ -74,12 +81,15 @@ test.describe('login-required tenant', () => {
       await page.getByRole('button', { name: 'Login' }).click();
       await expect(page).toHaveURL(/\/login$/);
       await expect(page.getByText('Welcome back! Glad to see you, Again!')).toBeVisible();
-      await page.getByPlaceholder('Enter your Email/Username').fill(identifier);
-      await page.getByPlaceholder('Enter your Password').fill('demo-pass-1');
+      await identifierInput(page).fill(identifier);
+      await passwordInput(page).fill('demo-pass-1');
       await page.locator('app-login').getByRole('button', { name: 'Login' }).click();
       await expect(page).toHaveURL(/\/tabs\/home$/);
       await expect(tabBar(page).getByText('MyList')).toBeVisible();
-      const stored = await page.evaluate(() => [localStorage.getItem('user_info'), localStorage.getItem('reload_status')]);
+      const stored = await page.evaluate(() => [
+        localStorage.getItem('user_info'),
+        localStorage.getItem('reload_status'),
+      ]);
       expect(JSON.parse(stored[0] ?? 'null')?.token?.access).toEqual(expect.any(String));
       expect(stored[1]).toBe(JSON.stringify('Its not empty'));
     });
@@ -88,8 +98,8 @@ test.describe('login-required tenant', () => {
   test('a wrong password shows the platform message and keeps the viewer on the form', async ({ page }) => {
     await openPastSplash(page);
     await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByPlaceholder('Enter your Email/Username').fill('viewer');
-    await page.getByPlaceholder('Enter your Password').fill('not-the-password');
+    await identifierInput(page).fill('viewer');
+    await passwordInput(page).fill('not-the-password');
     await page.locator('app-login').getByRole('button', { name: 'Login' }).click();
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Invalid username/email or password.');
     await expect(page).toHaveURL(/\/login$/);
@@ -99,7 +109,7 @@ test.describe('login-required tenant', () => {
   test('the password is hidden until the eye is tapped', async ({ page }) => {
     await openPastSplash(page);
     await page.getByRole('button', { name: 'Login' }).click();
-    const password = page.getByPlaceholder('Enter your Password');
+    const password = passwordInput(page);
     await password.fill('demo-pass-1');
     await expect(password).toHaveAttribute('type', 'password');
     await page.getByRole('button', { name: 'Show password' }).click();
@@ -110,6 +120,8 @@ test.describe('login-required tenant', () => {
     const gate = await channelGate(page);
     await openPastSplash(page);
     await expect(guestEntry(page)).toBeVisible();
+    // The home screen's fill under the splash ends with the series list.
+    await page.waitForFunction(() => localStorage.getItem('series_videos') !== null);
     // A store whose catalogue lists are gone: the guest entry must re-fill before opening the tabs.
     await page.evaluate((keys) => keys.forEach((key) => localStorage.removeItem(key)), cachedKeys);
     gate.hold();
@@ -119,7 +131,10 @@ test.describe('login-required tenant', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(tabBar(page).getByText('Home')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    const stored = await page.evaluate(() => [localStorage.getItem('reload_status'), localStorage.getItem('app_version')]);
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('reload_status'),
+      localStorage.getItem('app_version'),
+    ]);
     expect(stored).toEqual([JSON.stringify('Its not empty'), JSON.stringify('3.2.0')]);
   });
 });

@@ -1,0 +1,156 @@
+import { Injectable, inject } from '@angular/core';
+import { environment } from '../../environments/environment';
+import { CommonService } from './common.service';
+import { KeyValueStore } from './key-value-store';
+import { readStoredVersion } from './page-enter-refresh';
+import { AppConfig } from './records';
+import { StoreKeys } from './store-keys';
+import { SubscriptionService } from './subscription.service';
+
+/** Pause before a screen whose cached lists are current shows its content. */
+export const REFILL_PAUSE_MS = 1500;
+
+export type RefillForm = 'owner' | 'liveChannel' | 'audio';
+
+/** The fields and data load of a screen that runs the check when it initialises. */
+export interface RefillPage {
+  appConfig: AppConfig | null;
+  appVersion: string | null;
+  loadingSkeleton: boolean;
+  initData(): void;
+  channels?: unknown[] | null;
+  entireChannelSubs?: unknown[] | null;
+  ppvEvents?: unknown[] | null;
+  categoriesVideo?: unknown[] | null;
+  seriesVideoCategories?: unknown[] | null;
+  categoriesAudio?: unknown[] | null;
+  seriesAudioCategories?: unknown[] | null;
+}
+
+/** `settled` resolves when the skeleton goes off (or the check is stopped); `stop` is for the screen's destroy. */
+export interface RefillHandle {
+  settled: Promise<void>;
+  stop(): void;
+}
+
+/** The lists the welcome gate's guest entry tests, with the stored version it read. */
+export interface GuestCatalogue {
+  appVersion: string | null;
+  channels: unknown[] | null;
+  entireChannelSubs: unknown[] | null;
+  categoriesVideo: unknown[] | null;
+  categoriesAudio: unknown[] | null;
+  seriesVideoCategories: unknown[] | null;
+  seriesAudioCategories: unknown[] | null;
+}
+
+interface FormRule {
+  lists(page: RefillPage): (unknown[] | null | undefined)[];
+  writesVersion: boolean;
+  fill(common: CommonService): Promise<void>;
+  loadAfterPause: boolean;
+}
+
+const FORMS: Record<RefillForm, FormRule> = {
+  owner: {
+    lists: (p) => [p.channels, p.entireChannelSubs, p.categoriesVideo, p.seriesVideoCategories],
+    writesVersion: false,
+    fill: (common) => common.initVideoValues(),
+    loadAfterPause: false,
+  },
+  liveChannel: {
+    lists: (p) => [p.channels, p.entireChannelSubs, p.ppvEvents],
+    writesVersion: true,
+    fill: (common) => common.initChannelValues(),
+    loadAfterPause: true,
+  },
+  audio: {
+    lists: (p) => [p.entireChannelSubs, p.categoriesAudio, p.seriesAudioCategories],
+    writesVersion: true,
+    fill: (common) => common.initAudioValues(),
+    loadAfterPause: true,
+  },
+};
+
+/** True when every tested list is missing or the catalogue was accepted under another build version. */
+export function catalogueNeedsRefill(lists: readonly unknown[], storedVersion: string | null): boolean {
+  const allMissing = lists.every((list) => list === null || list === undefined);
+  return allMissing || storedVersion !== environment.config.appVersion;
+}
+
+/** The guest entry's test; `ppvEvents` takes no part in it. */
+export function guestNeedsRefill(page: GuestCatalogue): boolean {
+  return catalogueNeedsRefill(
+    [
+      page.channels,
+      page.entireChannelSubs,
+      page.categoriesVideo,
+      page.categoriesAudio,
+      page.seriesVideoCategories,
+      page.seriesAudioCategories,
+    ],
+    page.appVersion,
+  );
+}
+
+/**
+ * The creation-time test of a screen's cached catalogue: re-fill it when it is missing or stale,
+ * otherwise show the content after a short pause.
+ */
+@Injectable({ providedIn: 'root' })
+export class CatalogueRefillCheck {
+  private readonly commonService = inject(CommonService);
+  private readonly subscriptionService = inject(SubscriptionService);
+  private readonly store = inject(KeyValueStore);
+
+  run(form: RefillForm, page: RefillPage): RefillHandle {
+    const rule = FORMS[form];
+    // Read before the screen's first entry writes the build's version.
+    page.appConfig = this.store.get<AppConfig>(StoreKeys.appConfig);
+    page.appVersion = readStoredVersion(this.store);
+    if (form === 'owner' && !this.subscriptionService.checkLoginRequired(page.appConfig)) {
+      page.initData();
+    }
+
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let finish: () => void = () => undefined;
+    const settled = new Promise<void>((resolve) => (finish = resolve));
+    const show = (load: boolean): void => {
+      if (!stopped) {
+        if (load) {
+          page.initData();
+        }
+        page.loadingSkeleton = false;
+      }
+      finish();
+    };
+
+    if (catalogueNeedsRefill(rule.lists(page), page.appVersion)) {
+      if (rule.writesVersion) {
+        this.store.replace(StoreKeys.appVersion, environment.config.appVersion);
+      }
+      void rule
+        .fill(this.commonService)
+        .catch((error: unknown) => console.error('Catalogue fill failed:', error))
+        .then(() => show(true));
+    } else {
+      timer = setTimeout(() => {
+        timer = null;
+        show(rule.loadAfterPause);
+      }, REFILL_PAUSE_MS);
+    }
+
+    return {
+      settled,
+      stop: () => {
+        stopped = true;
+        if (timer !== null) {
+          clearTimeout(timer);
+          timer = null;
+        }
+        finish();
+      },
+    };
+  }
+}
