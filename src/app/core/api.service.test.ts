@@ -414,10 +414,16 @@ describe('ApiService requests', () => {
   });
 
   it.each([
-    ['an error status', (r: TestRequest) => r.flush('gone', { status: 404, statusText: 'Not Found' }), 404],
-    ['a network failure', (r: TestRequest) => r.error(new ProgressEvent('error')), 0],
-    ['a body that is not JSON', (r: TestRequest) => r.flush('<html>oops</html>'), 200],
-  ])('delivers %s as an ApiError with the status', async (_name, answer, status) => {
+    ['an error status', (r: TestRequest) => r.flush('gone', { status: 404, statusText: 'Not Found' }), 404, null],
+    [
+      'an error status with a JSON answer',
+      (r: TestRequest) => r.flush({ message: 'Invalid password.' }, { status: 400, statusText: 'Bad Request' }),
+      400,
+      { message: 'Invalid password.' },
+    ],
+    ['a network failure', (r: TestRequest) => r.error(new ProgressEvent('error')), 0, null],
+    ['a body that is not JSON', (r: TestRequest) => r.flush('<html>oops</html>'), 200, null],
+  ])('delivers %s as an ApiError with the status and the parsed error body', async (_name, answer, status, body) => {
     const ctx = setup('guest');
     http = ctx.http;
     const pending = firstValueFrom(ctx.services.api.getPPVEvents('event-ticket/list'));
@@ -425,6 +431,7 @@ describe('ApiService requests', () => {
     const error: unknown = await pending.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error instanceof ApiError ? error.status : null).toBe(status);
+    expect(error instanceof ApiError ? error.body : undefined).toEqual(body);
   });
 
   it('delivers the parsed body, and an empty body as null', async () => {

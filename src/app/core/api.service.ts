@@ -261,7 +261,8 @@ function toApiError(error: unknown): ApiError {
 /** Requests read text, so an error body arrives as text: parsed when it is JSON, else null. */
 function errorBody(body: unknown): unknown {
   if (typeof body !== 'string') {
-    return body ?? null;
+    // A network failure carries the browser's progress event, not an answer.
+    return isObject(body) && !(body instanceof Event) ? body : null;
   }
   try {
     return JSON.parse(body);
