@@ -1,32 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { BROWSER_STORAGE, KeyValueStore } from './key-value-store';
 import { StoreKeys } from './store-keys';
+import { RecordingStorage } from './testing/recording-storage';
 
 /** A Storage that refuses writes past a byte budget, like a browser at its quota. */
-class QuotaStorage implements Storage {
-  readonly items = new Map<string, string>();
-  constructor(private readonly budget: number) {}
-  get length(): number {
-    return this.items.size;
+class QuotaStorage extends RecordingStorage {
+  constructor(private readonly budget: number) {
+    super();
   }
-  clear(): void {
-    this.items.clear();
-  }
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  setItem(key: string, value: string): void {
+  override setItem(key: string, value: string): void {
     const others = [...this.items].filter(([k]) => k !== key).reduce((n, [k, v]) => n + k.length + v.length, 0);
     if (others + key.length + value.length > this.budget) {
       throw new DOMException('quota', 'QuotaExceededError');
     }
-    this.items.set(key, value);
+    super.setItem(key, value);
   }
 }
 
