@@ -23,6 +23,7 @@ function lastNumber(output, pattern) {
 }
 
 const suites = [
+  { name: 'lint', command: 'npx', args: ['eslint', 'src', 'e2e'], count: () => ({ passed: 0, failed: 0 }) },
   {
     name: 'unit',
     command: 'npx',
