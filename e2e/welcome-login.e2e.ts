@@ -37,6 +37,15 @@ const cachedKeys = [
   'app_version',
 ];
 
+const loginCall = /\/clients\/auth\/[^/]+\/login\/$/;
+
+/** The app logo over the screen, loaded from the app's own images. */
+async function expectLogo(page: Page, screen: string): Promise<void> {
+  const logo = page.locator(screen).getByAltText('Channel Logo');
+  await expect(logo).toHaveAttribute('src', 'assets/images/logo.png');
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+}
+
 const guestEntry = (page: Page) => page.locator('app-welcome').getByRole('button', { name: 'Continue as a guest' });
 const tabBar = (page: Page) => page.locator('ion-tab-bar');
 
@@ -73,6 +82,54 @@ test.describe('login-required tenant', () => {
     await expect(guestEntry(page)).toBeVisible();
     expect(await guestEntry(page).textContent()).toBe(' Continue as a guest ');
     await expect(page.getByText('Initializing Data...')).toHaveCount(0);
+    await expectLogo(page, 'app-welcome');
+  });
+
+  test('checks the form before sending anything', async ({ page }) => {
+    await openPastSplash(page);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expectLogo(page, 'app-login');
+    let sent = 0;
+    page.on('request', (request) => {
+      if (loginCall.test(request.url())) {
+        sent++;
+      }
+    });
+    const submit = page.locator('app-login').getByRole('button', { name: 'Login' });
+    await submit.click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('username or email required');
+    await page.clock.fastForward(3500);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await identifierInput(page).fill('viewer');
+    await submit.click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('password required');
+    expect(sent).toBe(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('sends the identifier as typed: e-mail addresses as email, anything else as username', async ({ page }) => {
+    await openPastSplash(page);
+    await page.getByRole('button', { name: 'Login' }).click();
+    const cases = [
+      { identifier: 'first.last+tv@mail.demo.test', username: '', email: 'first.last+tv@mail.demo.test' },
+      { identifier: '   ', username: '   ', email: '' },
+      { identifier: 'viewer@demo.test ', username: 'viewer@demo.test ', email: '' },
+      { identifier: 'viewer@demo.t', username: 'viewer@demo.t', email: '' },
+      { identifier: 'viewer@localhost', username: 'viewer@localhost', email: '' },
+    ];
+    for (const { identifier, username, email } of cases) {
+      const request = page.waitForRequest(loginCall);
+      await identifierInput(page).fill(identifier);
+      await passwordInput(page).fill('not-the-password');
+      await page.locator('app-login').getByRole('button', { name: 'Login' }).click();
+      const sent = await request;
+      const body: Record<string, unknown> = sent.postDataJSON();
+      expect(body, identifier).toEqual({ username, password: 'not-the-password', email });
+      expect(Object.keys(body)).toEqual(['username', 'password', 'email']);
+      expect(sent.headers()['authorization']).toBeUndefined();
+      expect(sent.headers()['content-type']).toBe('application/json');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    }
   });
 
   for (const identifier of ['viewer@demo.test', 'viewer']) {

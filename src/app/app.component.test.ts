@@ -1,14 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppControlBridge } from './core/platform/app-control-bridge';
 import { OrientationLockBridge } from './core/platform/orientation-lock-bridge';
 import { PlatformInfo } from './core/platform/platform-info';
 import { PushBridge } from './core/platform/push-bridge';
-import { FakeAppControl, FakeOrientationLock, FakePlatformInfo, FakePushBridge } from './core/testing/fake-shell-bridges';
+import {
+  FakeAppControl,
+  FakeOrientationLock,
+  FakePlatformInfo,
+  FakePushBridge,
+} from './core/testing/fake-shell-bridges';
 
 const appId = environment.config.oneSignalAppId;
 
@@ -63,6 +67,7 @@ describe('AppComponent start-up', () => {
     await settle();
     expect(orientation.locks).toEqual(['portrait']);
     expect(modalCtrl.create).toHaveBeenCalledTimes(1);
+    expect(modalCtrl.create).toHaveBeenCalledWith(expect.objectContaining({ backdropDismiss: false }));
     expect(splash.present).toHaveBeenCalledTimes(1);
 
     vi.advanceTimersByTime(3999);
@@ -80,7 +85,7 @@ describe('AppComponent start-up', () => {
     expect(platform.backHandlers.map((h) => h.priority)).toEqual([0]);
 
     const outlet = { canGoBack: vi.fn(() => true), pop: vi.fn(async () => true) };
-    component.routerOutlet = outlet as unknown as IonRouterOutlet;
+    component.routerOutlet = outlet;
     platform.pressBack();
     expect(outlet.pop).toHaveBeenCalledTimes(1);
     expect(appControl.minimized).toBe(0);

@@ -20,7 +20,8 @@ export const SPLASH_DURATION_MS = 4000;
   imports: [IonApp, IonRouterOutlet],
 })
 export class AppComponent implements OnDestroy {
-  @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
+  /** The root outlet; only its back-stack test and step back are used. */
+  @ViewChild(IonRouterOutlet) routerOutlet?: Pick<IonRouterOutlet, 'canGoBack' | 'pop'>;
 
   private readonly platform = inject(PlatformInfo);
   private readonly orientation = inject(OrientationLockBridge);
@@ -109,7 +110,12 @@ export class AppComponent implements OnDestroy {
   private async onReady(): Promise<void> {
     try {
       void this.orientation.lock('portrait');
-      const splash = await this.modalCtrl.create({ component: SplashComponent, cssClass: 'splash-modal' });
+      // Only the timer ends the splash: back presses and Escape are not taken by it.
+      const splash = await this.modalCtrl.create({
+        component: SplashComponent,
+        cssClass: 'splash-modal',
+        backdropDismiss: false,
+      });
       void splash.present();
       this.splashTimer = setTimeout(() => {
         this.splashTimer = null;
