@@ -1,0 +1,492 @@
+// Pure rules of the home screen: what a viewer may see, what the filters show, and the view rows
+// the template renders (computed once per data load, so the template calls nothing per item).
+import { Channel, PpvEvent, VideoItem, VodCategory } from '../../core/records';
+import type { LockableItem, PackagedItem } from '../../core/subscription.service';
+
+export const DEFAULT_IMAGE = 'assets/images/default.svg';
+export const ERROR_IMAGE = 'assets/images/error.svg';
+export const LOGO_IMAGE = 'assets/images/logo.svg';
+
+export const NO_TITLE_FILTER = 'Categories';
+
+export type HomeChip = '' | 'movies' | 'tv-shows' | 'channel';
+
+/** Which of the viewer tests hold for the stored user record. */
+export interface ViewerTests {
+  hasUserRecord: boolean;
+  hasToken: boolean;
+}
+
+/** The content-rights questions the rows need; the page passes the shared service's answers. */
+export interface RowRights {
+  checkItemPackages(item: PackagedItem): boolean;
+  isLocked(item: LockableItem, kind: 'category' | 'channel'): boolean;
+}
+
+/** The lists exactly as read from the store: anything, since a stored value may have any shape. */
+export interface StoredCatalogue {
+  channels: unknown;
+  ppvEvents: unknown;
+  categoriesVideo: unknown;
+  seriesVideoCategories: unknown;
+}
+
+/** The screen's own copies of the lists, after the viewer rules. */
+export interface HomeLists {
+  channels: Channel[] | null;
+  ppvEvents: PpvEvent[] | null;
+  ppveChannel: string | null;
+  categoriesVideo: VodCategory[] | null;
+  seriesVideoCategories: VodCategory[] | null;
+}
+
+interface Identified {
+  id: string;
+}
+
+function isIdentified(value: unknown): value is Identified {
+  return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'string';
+}
+
+/** The records of a stored list that carry a text id; null when the value is not a list at all. */
+export function recordList<T extends Identified>(value: unknown): T[] | null {
+  if (!Array.isArray(value)) {
+    return null;
+  }
+  // Items come from the store or the platform; only records with an id can be shown and tapped.
+  return value.filter(isIdentified) as T[];
+}
+
+function nonEmpty(value: unknown): boolean {
+  return Array.isArray(value) && value.length > 0;
+}
+
+function isFree(item: { packages?: unknown }): boolean {
+  return item.packages === null || item.packages === undefined;
+}
+
+/** Guests keep only channels whose live plan list is present and empty. */
+function freeChannels(channels: Channel[]): Channel[] {
+  return channels.filter(
+    (channel) =>
+      Array.isArray(channel.live_stream_subscription_plans) && channel.live_stream_subscription_plans.length === 0,
+  );
+}
+
+/** The address of the last INTERNAL channel, or null. */
+export function internalChannelStream(channels: Channel[] | null): string | null {
+  let stream: string | null = null;
+  for (const channel of channels ?? []) {
+    if (channel.stream_mode === 'INTERNAL') {
+      stream = channel.stream_url ?? null;
+    }
+  }
+  return stream;
+}
+
+/**
+ * The channel rules of a data load: a viewer without a user record sees free channels only; a viewer
+ * without a token, while events exist, sees no INTERNAL channel.
+ */
+export function channelRules(
+  channels: Channel[] | null,
+  events: PpvEvent[] | null,
+  viewer: ViewerTests,
+): Channel[] | null {
+  let shown = channels;
+  if (shown !== null && !viewer.hasUserRecord) {
+    shown = freeChannels(shown);
+  }
+  if (shown !== null && !viewer.hasToken && nonEmpty(events)) {
+    shown = shown.filter((channel) => channel.stream_mode !== 'INTERNAL');
+  }
+  return shown;
+}
+
+/** On-demand categories as a token-less viewer sees them: free videos only, empty categories dropped. */
+export function freeOnDemandCategories(categories: VodCategory[]): VodCategory[] {
+  return categories
+    .map((category) => ({ ...category, videos: (recordList<VideoItem>(category.videos) ?? []).filter(isFree) }))
+    .filter((category) => category.videos.length > 0);
+}
+
+/** Series as a token-less viewer sees them: free seasons only, series left without seasons dropped. */
+export function freeSeries(series: VodCategory[]): VodCategory[] {
+  return series
+    .map((entry) => ({ ...entry, children: (recordList<VodCategory>(entry.children) ?? []).filter(isFree) }))
+    .filter((entry) => entry.children.length > 0);
+}
+
+/** The data load's rules over the stored lists. */
+export function homeLists(stored: StoredCatalogue, viewer: ViewerTests): HomeLists {
+  let ppvEvents = recordList<PpvEvent>(stored.ppvEvents);
+  let categoriesVideo = recordList<VodCategory>(stored.categoriesVideo);
+  let seriesVideoCategories = recordList<VodCategory>(stored.seriesVideoCategories);
+
+  const storedChannels = recordList<Channel>(stored.channels);
+  // The event cards' source comes from the channels a record-less viewer may see, before events hide any.
+  const recordChannels =
+    storedChannels !== null && !viewer.hasUserRecord ? freeChannels(storedChannels) : storedChannels;
+  const ppveChannel = nonEmpty(ppvEvents) ? internalChannelStream(recordChannels) : null;
+  const channels = channelRules(storedChannels, ppvEvents, viewer);
+
+  if (!viewer.hasToken) {
+    if (nonEmpty(ppvEvents)) {
+      ppvEvents = null;
+    }
+    categoriesVideo = categoriesVideo === null ? null : freeOnDemandCategories(categoriesVideo);
+    seriesVideoCategories = seriesVideoCategories === null ? null : freeSeries(seriesVideoCategories);
+  }
+  return { channels, ppvEvents, ppveChannel, categoriesVideo, seriesVideoCategories };
+}
+
+/** True when the series with that id has a season with sub-seasons. */
+export function hasSubSeasons(series: VodCategory[] | null, seriesId: string): boolean {
+  const entry = (series ?? []).find((candidate) => candidate.id === seriesId);
+  if (!entry || !Array.isArray(entry.children)) {
+    return false;
+  }
+  return entry.children.some((child) => typeof child === 'object' && child !== null && nonEmpty(child.children));
+}
+
+/** The text with its first character in upper case. */
+export function capitalize(text: string | null | undefined): string | null | undefined {
+  if (!text) {
+    return text;
+  }
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** True when now is strictly after the date; a missing or unreadable date never counts. */
+export function dateHasPassed(date: string | null | undefined, now: number): boolean {
+  if (!date) {
+    return false;
+  }
+  const time = Date.parse(date);
+  return !Number.isNaN(time) && now > time;
+}
+
+/** The titles the category sheet offers, in order. */
+export function categorySheetTitles(
+  categoriesVideo: VodCategory[] | null,
+  seriesVideoCategories: VodCategory[] | null,
+  hasUserRecord: boolean,
+  rights: Pick<RowRights, 'checkItemPackages'>,
+): string[] {
+  const titles: string[] = [];
+  for (const category of categoriesVideo ?? []) {
+    if (typeof category.title === 'string' && (!rights.checkItemPackages(category) || hasUserRecord)) {
+      titles.push(category.title);
+    }
+  }
+  for (const series of seriesVideoCategories ?? []) {
+    if (typeof series.title === 'string') {
+      titles.push(series.title);
+    }
+  }
+  return titles;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Filters
+
+/** Which rows of a kind show: all, none, or those with one title. */
+export type RowFilter = { kind: 'all' } | { kind: 'none' } | { kind: 'title'; title: string };
+
+export interface HomeChips {
+  close: boolean;
+  series: boolean;
+  videoOnDemand: boolean;
+  channelList: boolean;
+  category: boolean;
+}
+
+export interface FilterView {
+  topSlider: boolean;
+  channelList: boolean;
+  onDemandRows: RowFilter;
+  seriesRows: RowFilter;
+  chips: HomeChips;
+}
+
+const ALL: RowFilter = { kind: 'all' };
+const NONE: RowFilter = { kind: 'none' };
+
+/** What the content shows and which chips the header offers for a filter state. */
+export function filterView(
+  selectedOption: string,
+  selectedChip: string,
+  lists: { categoriesVideo: unknown[] | null; seriesVideoCategories: unknown[] | null },
+): FilterView {
+  const chips: HomeChips = { close: true, series: false, videoOnDemand: false, channelList: false, category: false };
+  const hidden = { topSlider: false, channelList: false };
+  if (selectedChip === 'channel') {
+    return {
+      ...hidden,
+      channelList: true,
+      onDemandRows: NONE,
+      seriesRows: NONE,
+      chips: { ...chips, channelList: true },
+    };
+  }
+  if (selectedOption !== NO_TITLE_FILTER) {
+    const byTitle: RowFilter = { kind: 'title', title: selectedOption };
+    return { ...hidden, onDemandRows: byTitle, seriesRows: byTitle, chips: { ...chips, category: true } };
+  }
+  if (selectedChip === 'movies') {
+    return { ...hidden, onDemandRows: ALL, seriesRows: NONE, chips: { ...chips, videoOnDemand: true, category: true } };
+  }
+  if (selectedChip === 'tv-shows') {
+    return { ...hidden, onDemandRows: NONE, seriesRows: ALL, chips: { ...chips, series: true, category: true } };
+  }
+  return {
+    topSlider: true,
+    channelList: false,
+    onDemandRows: ALL,
+    seriesRows: ALL,
+    chips: {
+      close: false,
+      series: nonEmpty(lists.seriesVideoCategories),
+      videoOnDemand: nonEmpty(lists.categoriesVideo),
+      channelList: true,
+      category: true,
+    },
+  };
+}
+
+export function rowsShown<T extends { title: string }>(rows: T[], filter: RowFilter): T[] {
+  switch (filter.kind) {
+    case 'all':
+      return rows;
+    case 'none':
+      return [];
+    case 'title':
+      return rows.filter((row) => row.title === filter.title);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// View rows
+
+/** An image address with the addresses to try, in order, when it fails to load. */
+export interface ImageChain {
+  src: string;
+  fallbacks: string[];
+}
+
+/** The first present address, then the other present ones, then the final fallback. */
+export function imageChain(candidates: (string | null | undefined)[], finalFallback: string): ImageChain {
+  const present = candidates.filter((url): url is string => typeof url === 'string' && url !== '');
+  if (present.length === 0) {
+    return { src: DEFAULT_IMAGE, fallbacks: [finalFallback] };
+  }
+  return { src: present[0], fallbacks: [...present.slice(1), finalFallback] };
+}
+
+export interface SlideView {
+  id: string;
+  title: string;
+  image: ImageChain;
+  /** Landscape artwork ("horizontal-slide") rather than a portrait poster ("poster-slide"). */
+  landscape: boolean;
+  locked: boolean;
+  item: VideoItem | VodCategory;
+}
+
+/** A row's slides, built on demand: a row renders its first slides long before the rest. */
+export interface RowSlides {
+  slideCount: number;
+  /** The slides from `start` up to (not including) `end`, or to the last. */
+  slides(start?: number, end?: number): SlideView[];
+}
+
+export interface OnDemandRowView extends RowSlides {
+  id: string;
+  title: string;
+  /** The row title as shown: " title " when plain, " title> " when tappable. */
+  label: string;
+  tappable: boolean;
+  category: VodCategory;
+}
+
+export interface SeriesRowView extends RowSlides {
+  id: string;
+  title: string;
+  label: string;
+  series: VodCategory;
+}
+
+function lazySlides<T>(items: T[], toSlide: (item: T) => SlideView): RowSlides {
+  return {
+    slideCount: items.length,
+    slides: (start = 0, end = items.length) => items.slice(start, end).map(toSlide),
+  };
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function videoSlide(video: VideoItem, rights: RowRights): SlideView {
+  const poster = typeof video.poster === 'string' && video.poster !== '' ? video.poster : null;
+  return {
+    id: video.id,
+    title: text(video.title),
+    image: imageChain([poster ?? video.thumbnail], LOGO_IMAGE),
+    landscape: poster === null,
+    locked: rights.isLocked(video, 'category'),
+    item: video,
+  };
+}
+
+function seasonSlide(season: VodCategory, rights: RowRights): SlideView {
+  return {
+    id: season.id,
+    title: text(season.title),
+    image: imageChain([season.thumbnail], LOGO_IMAGE),
+    landscape: true,
+    locked: rights.isLocked(season, 'category'),
+    item: season,
+  };
+}
+
+/** One row per on-demand category; a paid category's slides only for viewers with a user record. */
+export function onDemandRowViews(
+  categories: VodCategory[] | null,
+  hasUserRecord: boolean,
+  rights: RowRights,
+): OnDemandRowView[] {
+  return (categories ?? []).map((category) => {
+    const videos = recordList<VideoItem>(category.videos) ?? [];
+    const title = text(category.title);
+    // A single video gets the tappable title too: the row then leads somewhere like the longer ones.
+    const tappable = videos.length >= 1;
+    const slidesShown = !rights.checkItemPackages(category) || hasUserRecord;
+    return {
+      id: category.id,
+      title,
+      label: tappable ? ` ${title}> ` : ` ${title} `,
+      tappable,
+      category,
+      ...lazySlides(slidesShown ? videos : [], (video) => videoSlide(video, rights)),
+    };
+  });
+}
+
+/** One row per series; a paid season's slide only for viewers with a user record. */
+export function seriesRowViews(
+  series: VodCategory[] | null,
+  hasUserRecord: boolean,
+  rights: RowRights,
+): SeriesRowView[] {
+  return (series ?? []).map((entry) => {
+    const seasons = recordList<VodCategory>(entry.children) ?? [];
+    const title = text(entry.title);
+    return {
+      id: entry.id,
+      title,
+      label: ` ${title} `,
+      series: entry,
+      ...lazySlides(
+        seasons.filter((season) => !rights.checkItemPackages(season) || hasUserRecord),
+        (season) => seasonSlide(season, rights),
+      ),
+    };
+  });
+}
+
+/** An event card of the top slider; event cards come first. */
+export interface EventCardView {
+  position: number;
+  key: string;
+  title: string;
+  image: ImageChain;
+  poster: string;
+  /** The address the back face's video element declares. */
+  source: string;
+  channelId: string;
+  /** The viewer holds a ticket. */
+  purchased: boolean;
+  event: PpvEvent;
+}
+
+/** A channel card of the top slider, after the event cards. */
+export interface ChannelCardView {
+  position: number;
+  key: string;
+  title: string;
+  image: ImageChain;
+  poster: string;
+  source: string;
+  /** The red banner over an INTERNAL channel while events exist. */
+  banner: boolean;
+  /** Only INTERNAL channels have a lock test here. */
+  locked: boolean;
+  /** The open " Play " is enabled for an INTERNAL channel only while no event exists. */
+  playEnabled: boolean;
+  /** The locked " Play " is enabled only when the first event is purchased. */
+  lockedPlayEnabled: boolean;
+  channel: Channel;
+}
+
+export function eventCards(events: PpvEvent[] | null, ppveChannel: string | null): EventCardView[] {
+  return (events ?? []).map((event, index) => {
+    const sizes = event.thumbnail_sizes ?? null;
+    return {
+      position: index,
+      key: `event:${event.id}`,
+      title: text(event.name),
+      image: imageChain([sizes?.small, sizes?.medium, event.thumbnail], ERROR_IMAGE),
+      poster: text(sizes?.small),
+      source: ppveChannel ?? '',
+      channelId: text(event.channel_id),
+      purchased: event.is_purchased === true,
+      event,
+    };
+  });
+}
+
+export function channelCards(
+  channels: Channel[] | null,
+  events: PpvEvent[] | null,
+  rights: Pick<RowRights, 'isLocked'>,
+): ChannelCardView[] {
+  const eventList = events ?? [];
+  const eventsExist = eventList.length > 0;
+  const firstPurchased = eventsExist && eventList[0].is_purchased === true;
+  return (channels ?? []).map((channel, index) => {
+    const sizes = channel.thumbnail_sizes ?? null;
+    const internal = channel.stream_mode === 'INTERNAL';
+    return {
+      position: eventList.length + index,
+      key: `channel:${channel.id}`,
+      title: text(channel.title),
+      image: imageChain([sizes?.small, sizes?.medium, channel.thumbnail], ERROR_IMAGE),
+      poster: text(sizes?.small),
+      source: text(channel.stream_url),
+      banner: internal && eventsExist,
+      locked: internal && rights.isLocked(channel, 'channel'),
+      playEnabled: !internal || !eventsExist,
+      lockedPlayEnabled: firstPurchased,
+      channel,
+    };
+  });
+}
+
+export interface ChannelRowView {
+  id: string;
+  number: number;
+  title: string;
+  image: ImageChain;
+  channel: Channel;
+}
+
+export function channelRowViews(channels: Channel[] | null): ChannelRowView[] {
+  return (channels ?? []).map((channel, index) => ({
+    id: channel.id,
+    number: index + 1,
+    title: text(channel.title),
+    image: imageChain([channel.thumbnail_sizes?.small, channel.thumbnail], ERROR_IMAGE),
+    channel,
+  }));
+}

@@ -1,0 +1,136 @@
+import {
+  ChangeDetectorRef,
+  Directive,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnDestroy,
+  Output,
+  afterNextRender,
+  inject,
+} from '@angular/core';
+import type { SwiperContainer } from 'swiper/element';
+import { registerSliderElement } from '../../core/slider-element';
+import { whenIdle } from './when-idle';
+
+const SLIDER_TAG = 'swiper-container';
+
+/** Wait before asking again while the viewer is dragging the slider. */
+const BUSY_RETRY_MS = 300;
+
+/**
+ * Starts a slider element (declared with init="false") once its slides have rendered, keeps its touch
+ * switch in step with `touchEnabled`, and lets a row that rendered only its first slides ask for the rest
+ * when the browser is idle (never in the middle of a drag, so no tap is lost).
+ */
+@Directive({
+  selector: 'swiper-container[appHomeSlider]',
+  standalone: false,
+})
+export class HomeSliderDirective implements OnChanges, OnDestroy {
+  /** When set, whether the slider may be swiped. */
+  @Input() touchEnabled: boolean | undefined;
+  /** True while the row holds more slides than it renders. */
+  @Input() growable = false;
+  /** Asks the page to render every slide; the slider then takes them in. */
+  @Output() readonly grow = new EventEmitter<void>();
+
+  private readonly host: ElementRef<SwiperContainer> = inject(ElementRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private destroyed = false;
+  private started = false;
+  private cancelGrow: () => void = () => undefined;
+
+  constructor() {
+    afterNextRender({ mixedReadWrite: () => this.initialize() });
+  }
+
+  ngOnChanges(): void {
+    this.applyTouch();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.cancelGrow();
+  }
+
+  private initialize(): void {
+    // Registered at start-up; only a very early render has to wait for it.
+    if (customElements.get(SLIDER_TAG)) {
+      this.start();
+      return;
+    }
+    void registerSliderElement().then(() => {
+      if (!this.destroyed && customElements.get(SLIDER_TAG)) {
+        this.start();
+      }
+    });
+  }
+
+  private start(): void {
+    const element = this.host.nativeElement;
+    try {
+      element.initialize();
+    } catch (error) {
+      console.error('Slider could not start', error);
+      return;
+    }
+    this.started = true;
+    this.applyTouch();
+    if (this.growable) {
+      this.scheduleGrow(0);
+    }
+  }
+
+  private applyTouch(): void {
+    const swiper = this.started ? this.host.nativeElement.swiper : undefined;
+    if (swiper && this.touchEnabled !== undefined) {
+      swiper.allowTouchMove = this.touchEnabled;
+    }
+  }
+
+  private scheduleGrow(delay: number): void {
+    this.cancelGrow();
+    this.cancelGrow = whenIdle(() => this.growNow(), delay);
+  }
+
+  private growNow(): void {
+    if (!this.growable || this.destroyed) {
+      return;
+    }
+    const element = this.host.nativeElement;
+    const swiper = element.swiper;
+    if (swiper.touchEventsData?.isTouched === true || swiper.animating === true) {
+      this.scheduleGrow(BUSY_RETRY_MS);
+      return;
+    }
+    const looping = swiper.params.loop === true;
+    // Loop mode moves slides around; put them back in order before new ones are rendered after them.
+    if (looping) {
+      swiper.loopDestroy();
+    }
+    this.grow.emit();
+    this.changeDetector.detectChanges();
+    putSlidesInOrder(element);
+    swiper.recalcSlides();
+    if (looping) {
+      swiper.loopCreate(swiper.realIndex);
+    }
+    swiper.update();
+  }
+}
+
+/** Re-appends the slides by their `data-pos` when they are out of that order. */
+function putSlidesInOrder(container: HTMLElement): void {
+  const slides = Array.from(container.children).filter(
+    (child): child is HTMLElement => child.tagName === 'SWIPER-SLIDE',
+  );
+  const position = (slide: HTMLElement): number => Number(slide.dataset['pos'] ?? 0);
+  const ordered = [...slides].sort((a, b) => position(a) - position(b));
+  if (ordered.some((slide, index) => slide !== slides[index])) {
+    for (const slide of ordered) {
+      container.append(slide);
+    }
+  }
+}
