@@ -5,7 +5,7 @@ import type { LockableItem, PackagedItem } from '../../core/subscription.service
 
 export const DEFAULT_IMAGE = 'assets/images/default.svg';
 export const ERROR_IMAGE = 'assets/images/error.svg';
-export const LOGO_IMAGE = 'assets/images/logo.svg';
+export const LOGO_IMAGE = 'assets/images/logo.png';
 
 export const NO_TITLE_FILTER = 'Categories';
 

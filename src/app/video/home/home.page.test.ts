@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -97,6 +98,7 @@ if (!customElements.get('swiper-container')) {
 }
 
 /** No HLS library here: the player falls back to the element's own playback. */
+@Injectable()
 class NoHlsLoader extends HlsLoader {
   prepare(): void {}
   async isSupported(): Promise<boolean> {
@@ -255,7 +257,7 @@ describe('HomePage', () => {
     expect(cardTitles(s)).toEqual(['Cup Final', 'Studio One', 'News Live', 'Sports Plus']);
     const slides = s.root.querySelectorAll('.row-slider swiper-slide');
     expect(slides).toHaveLength(5);
-    expect(s.root.querySelectorAll('.row-slider img.slide-icon[alt="Locked"]')).toHaveLength(5);
+    expect(s.root.querySelectorAll('.row-slider ion-icon.slide-icon[name="lock-closed-outline"]')).toHaveLength(5);
     expect(s.root.querySelector('.banner')?.textContent).toBe('Play is disabled due to the PPVE is active.');
     // The locked INTERNAL card's " Play " is enabled because the first event is purchased.
     const studioButtons = s.root.querySelectorAll('.top-slider swiper-slide')[1].querySelectorAll('ion-button');
@@ -418,23 +420,36 @@ describe('HomePage', () => {
     );
   });
 
-  it('a long row renders its first slides, then the rest while the screen is idle', async () => {
+  it('a large catalogue renders its first rows and slides, then the rest while the screen is idle', async () => {
     const many: VodCategory = {
       id: 'many',
       title: 'Many',
       videos: Array.from({ length: 20 }, (_, i) => ({ id: `v${i}`, title: `Video ${i}`, packages: null })),
     };
-    const s = setup({ ...catalogue, [StoreKeys.appConfig]: openTenant, [StoreKeys.onDemandVideos]: [many] });
+    const more: VodCategory[] = Array.from({ length: 19 }, (_, i) => ({
+      id: `c${i}`,
+      title: `Shelf ${i}`,
+      videos: [{ id: `c${i}-v`, title: `Shelf ${i} video`, packages: null }],
+    }));
+    const s = setup({ ...catalogue, [StoreKeys.appConfig]: openTenant, [StoreKeys.onDemandVideos]: [many, ...more] });
     await s.open();
     await vi.advanceTimersByTimeAsync(1500);
     await s.render();
     const row = s.root.querySelector('.row-slider') as FakeSliderElement;
     expect(row.querySelectorAll('swiper-slide')).toHaveLength(6);
-    await vi.advanceTimersByTimeAsync(0);
-    await s.render();
+    expect(rowTitles(s).length).toBeLessThan(21);
+
+    // Each idle moment adds a chunk of rows or a row's remaining slides.
+    for (let idle = 0; idle < 3; idle++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      await s.render();
+    }
     expect(slideTitles(s).slice(0, 20)).toEqual(many.videos?.map((video) => video.title));
+    // The slider took the new slides in with its loop rebuilt around them.
     expect(row.swiper.loopDestroy).toHaveBeenCalledTimes(1);
     expect(row.swiper.loopCreate).toHaveBeenCalledTimes(1);
+    expect(rowTitles(s)).toHaveLength(21);
+    expect(rowTitles(s).at(-1)).toBe(' Drama ');
   });
 
   it('channels that are not stored are filled, then shown by the same rules', async () => {

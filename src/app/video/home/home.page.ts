@@ -37,7 +37,6 @@ import {
   SitePluginInfo,
   SubscriptionPlan,
   UserInfo,
-  VideoItem,
   VodCategory,
 } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
@@ -83,7 +82,7 @@ const EAGER_ROWS = 3;
 /** Rows rendered with the first paint; the rest follow in chunks while the browser is idle. */
 const FIRST_ROWS = 4;
 const ROW_CHUNK = 12;
-/** Slides a row renders until it is first touched. */
+/** Slides a row renders at first; the rest follow when the browser is idle. */
 const FIRST_SLIDES = 6;
 
 export interface SheetButton {
@@ -93,7 +92,7 @@ export interface SheetButton {
   handler?: () => void;
 }
 
-/** A row as rendered: its slider waits until it is near the viewport, its slides until it is touched. */
+/** A row as rendered: its slider waits until it is near the viewport, most of its slides until the browser is idle. */
 export interface RowSlot<T extends RowSlides & { id: string; title: string }> {
   key: string;
   row: T;
@@ -510,13 +509,15 @@ export class HomePage implements OnInit, OnDestroy, RefillPage, EntryFields {
     const rights = this.rights();
     const hasUserRecord = this.userInfo !== null;
     this.buildCards();
-    this.channelRows = channelRowViews(this.channels);
     const onDemand = onDemandRowViews(this.categoriesVideo, hasUserRecord, rights);
     const series = seriesRowViews(this.seriesVideoCategories, hasUserRecord, rights);
     this.onDemandSlots = onDemand.map((row, index) => slot(row, this.loads, index < EAGER_ROWS));
     this.seriesSlots = series.map((row, index) => slot(row, this.loads, onDemand.length + index < EAGER_ROWS));
     this.cancelMoreRows();
     this.rowLimit = FIRST_ROWS;
+    if (!this.skeleton) {
+      this.renderMoreRows();
+    }
   }
 
   /** Renders the next chunk of rows when the browser is idle, until every row is in place. */
