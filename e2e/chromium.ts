@@ -18,5 +18,5 @@ export function findChromium(): string {
       // try the next name
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium (apt-get install chromium) or set CHROME_PATH.');
+  throw new Error("No Chromium found: install Debian's chromium (apt-get install chromium) or set CHROME_PATH.");
 }

@@ -76,3 +76,13 @@ export async function openPastSplash(page: Page, address = '/'): Promise<void> {
   await page.clock.fastForward(4000);
   await page.clock.runFor(100);
 }
+
+/** From a fresh start: past the splash, the welcome gate's "Login", the form, and on to the Home tab. */
+export async function logInFromWelcome(page: Page, identifier: string, password: string): Promise<void> {
+  await openPastSplash(page);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.locator('input[placeholder="Enter your Email/Username"]').fill(identifier);
+  await page.locator('input[placeholder="Enter your Password"]').fill(password);
+  await page.locator('app-login').getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+}

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openPastSplash, test } from './fixtures';
+import { expect, logInFromWelcome, openPastSplash, test } from './fixtures';
 
 const home = (page: Page) => page.locator('app-home');
 const topSlider = (page: Page) => home(page).locator('swiper-container.top-slider');
@@ -13,12 +13,7 @@ function row(page: Page, title: string): Locator {
 }
 
 async function logInAsViewer(page: Page): Promise<void> {
-  await openPastSplash(page);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.locator('input[placeholder="Enter your Email/Username"]').fill('viewer@demo.test');
-  await page.locator('input[placeholder="Enter your Password"]').fill('demo-pass-1');
-  await page.locator('app-login').getByRole('button', { name: 'Login' }).click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await logInFromWelcome(page, 'viewer@demo.test', 'demo-pass-1');
   await expect(rowTitles(page).first()).toBeVisible();
 }
 

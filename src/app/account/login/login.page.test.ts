@@ -11,12 +11,7 @@ import { RELOAD_STATUS_MARKER, StoreKeys } from '../../core/store-keys';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
-  }
-}
+import { flush } from '../../core/testing/async-steps';
 
 function setup() {
   const storage = new RecordingStorage();

@@ -9,24 +9,12 @@ import { RELOAD_STATUS_MARKER, StoreKeys } from '../../core/store-keys';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { WelcomePage } from './welcome.page';
 import { WelcomePageModule } from './welcome.module';
+import { controlledFill, flush } from '../../core/testing/async-steps';
 
 const current = environment.config.appVersion;
 const loginRequired = { package: { general: { login_required: true } } };
 const openTenant = { package: { general: { login_required: false } } };
 const viewer = { token: { access: 'token-1' } };
-
-/** A fill whose end the test decides. */
-function controlledFill() {
-  const ends: (() => void)[] = [];
-  const fn = vi.fn(() => new Promise<void>((resolve) => ends.push(resolve)));
-  return { fn, end: () => ends.shift()?.() };
-}
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
-  }
-}
 
 function setup(seed: Partial<Record<string, unknown>>) {
   const storage = new RecordingStorage();

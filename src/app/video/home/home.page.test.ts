@@ -14,6 +14,7 @@ import { HlsLoader, HlsSession } from '../hls-loader';
 import { PurchaseAlert } from '../purchase/purchase-alert';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
+import { controlledFill, flush } from '../../core/testing/async-steps';
 
 const current = environment.config.appVersion;
 const openTenant = { package: { general: { login_required: false } } };
@@ -106,19 +107,6 @@ class NoHlsLoader extends HlsLoader {
   }
   create(): HlsSession {
     throw new Error('not supported');
-  }
-}
-
-/** A fill whose end the test decides. */
-function controlledFill() {
-  const ends: (() => void)[] = [];
-  const fn = vi.fn(() => new Promise<void>((resolve) => ends.push(resolve)));
-  return { fn, end: () => ends.shift()?.() };
-}
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
   }
 }
 
