@@ -99,4 +99,16 @@ test.describe('open tenant', () => {
     await page.clock.runFor(2000);
     expect(await tabLabels(page)).toEqual(['Home', 'Live']);
   });
+
+  test('the back button on a screen opened from Home goes back to Home instead of minimising', async ({ page }) => {
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    await openPastSplash(page);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page).toHaveURL(/\/setting$/);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    expect(logs.filter((line) => line.startsWith('Minimise not available here'))).toEqual([]);
+  });
 });
