@@ -11,7 +11,9 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app/app.component';
+import { ModalScreens } from './app/core/modal-screens';
 import { AppRoutes } from './app/shell/app.routes';
+import { LazyModalScreens } from './app/shell/lazy-modal-screens';
 
 bootstrapApplication(AppComponent, {
   providers: [
@@ -25,5 +27,6 @@ bootstrapApplication(AppComponent, {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
     provideHttpClient(withFetch()),
+    { provide: ModalScreens, useClass: LazyModalScreens },
   ],
 }).catch((error: unknown) => console.error(error));
