@@ -1,134 +1,77 @@
-// `npm run bench`: the home screen with the large demo catalogue in headless Chromium at a 4x CPU slowdown.
-// Prints the time from the home screen's data being ready to its content being shown, the JS heap after it,
-// the images and media streams requested, and the size of the initial JS bundle.
+// `npm run bench`: every screen in bench/screens/ against the demo platform in headless Chromium at a 4x CPU
+// slowdown, then the initial JS bundle. Each screen reports its timings (the median of BENCH_RUNS cold runs),
+// some facts from its last run, and the bench ends with one line `bench: N within budget, M over budget`.
+// BENCH_ONLY=home,video-detail measures only the screens named.
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startDemoPlatform } from '../demo-platform/server.mjs';
+import { BUDGET_MS, CPU_SLOWDOWN, findChromium, initialBundle, kB, openPhonePage } from './lib.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..');
 const wwwDir = path.resolve(root, process.env.APP_WWW ?? 'www');
-const CPU_SLOWDOWN = 4;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
-const BUDGET_MS = 300;
-const SETTLE_MS = 2500;
-const TIMEOUT_MS = 120_000;
-const DATA_READY = 'home-data-ready';
-const CONTENT_SHOWN = 'home-content-shown';
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+/** A bare Ionic tabs app's initial bundle is about 142 kB gzip; the app stays within 1.3x of it. */
+const INITIAL_BUNDLE_BUDGET = 185 * 1024;
 
-function findChromium() {
-  for (const candidate of [process.env.CHROME_BIN, process.env.CHROME_PATH]) {
-    if (candidate && existsSync(candidate)) {
-      return candidate;
+async function loadScreens() {
+  const dir = path.join(here, 'screens');
+  const files = readdirSync(dir)
+    .filter((file) => file.endsWith('.mjs'))
+    .sort();
+  const screens = [];
+  for (const file of files) {
+    const screen = (await import(pathToFileURL(path.join(dir, file)).href)).default;
+    if (ONLY.length === 0 || ONLY.includes(screen.name)) {
+      screens.push(screen);
     }
   }
+  return screens;
+}
+
+const median = (values) => {
+  const sorted = values.filter((value) => typeof value === 'number').sort((a, b) => a - b);
+  return sorted.length === 0 ? null : Math.round(sorted[Math.floor(sorted.length / 2)]);
+};
+
+/** Runs one screen RUNS times on a demo platform of its scenario; returns its rows and its budget verdicts. */
+async function benchScreen(browser, screen) {
+  const server = await startDemoPlatform({ port: 0, scenario: screen.scenario ?? 'large', wwwDir, quiet: true });
   try {
-    const found = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-    if (found) {
-      return found;
+    const runs = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      runs.push(await screen.run({ url: server.url, browser, open: () => openPhonePage(browser), server }));
     }
-  } catch {
-    // reported below
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROME_BIN.");
-}
-
-/** The initial JS: the index's script tags and every file they import statically. */
-function initialBundle(dir) {
-  const index = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const pending = [...index.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
-  const seen = new Set();
-  let raw = 0;
-  let gzip = 0;
-  while (pending.length > 0) {
-    const file = pending.pop();
-    if (seen.has(file)) {
-      continue;
-    }
-    seen.add(file);
-    const content = readFileSync(path.join(dir, file));
-    raw += content.length;
-    gzip += gzipSync(content, { level: 9 }).length;
-    const text = content.toString('utf8');
-    // Static imports only: `from"./x.js"` and `import"./x.js"`; dynamic `import("./x.js")` stays lazy.
-    for (const match of text.matchAll(/\bfrom\s*["']\.\/([\w.-]+\.js)["']|\bimport\s*["']\.\/([\w.-]+\.js)["']/g)) {
-      pending.push(match[1] ?? match[2]);
-    }
-  }
-  return { files: seen.size, raw, gzip };
-}
-
-const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-const MB = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-
-function isMediaStream(request) {
-  return request.resourceType() === 'media' || /\.(m3u8|ts|m4s|mp4|mp3)(\?|$)/.test(new URL(request.url()).pathname);
-}
-
-async function waitForHome(page) {
-  await page.waitForURL(/\/tabs\/home$/, { timeout: TIMEOUT_MS });
-  // The splash leads to the welcome gate, which sends the viewer back to a new home screen.
-  await page.waitForURL(/\/welcome$/, { timeout: TIMEOUT_MS });
-  await page.waitForURL(/\/tabs\/home$/, { timeout: TIMEOUT_MS });
-  await page.waitForFunction(
-    ([shown]) => performance.getEntriesByName(shown).length > 0 && document.querySelector('app-home .rows .row'),
-    [CONTENT_SHOWN],
-    { timeout: TIMEOUT_MS, polling: 250 },
-  );
-  await page.waitForTimeout(SETTLE_MS);
-}
-
-/** The last data load shown: its data-ready mark and the first content-shown mark after it. */
-async function lastShowing(page) {
-  return page.evaluate(
-    ([ready, shown]) => {
-      const readies = performance.getEntriesByName(ready);
-      const shows = performance.getEntriesByName(shown);
-      for (let i = readies.length - 1; i >= 0; i -= 1) {
-        const after = shows.find((mark) => mark.startTime >= readies[i].startTime);
-        if (after) {
-          return { ms: after.startTime - readies[i].startTime, loads: readies.length };
-        }
+    const last = runs[runs.length - 1];
+    const rows = [];
+    const verdicts = [];
+    for (const [index, timing] of last.timings.entries()) {
+      const values = runs.map((run) => run.timings[index]?.ms);
+      const ms = median(values);
+      const spread = values.map((value) => (typeof value === 'number' ? Math.round(value) : '-')).join(' / ');
+      let note = `runs ${spread} ms`;
+      if (timing.budget) {
+        const within = ms !== null && ms <= BUDGET_MS;
+        verdicts.push(within);
+        note = `${ms === null ? 'not measured' : within ? 'within budget' : 'OVER BUDGET'} (${BUDGET_MS} ms), ${note}`;
       }
-      return null;
-    },
-    [DATA_READY, CONTENT_SHOWN],
-  );
-}
-
-/** One cold start in a fresh browser context: the measures of the home screen it reaches. */
-async function measure(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-  try {
-    const page = await context.newPage();
-    const counts = { images: 0, media: 0 };
-    page.on('request', (request) => {
-      if (request.resourceType() === 'image') {
-        counts.images += 1;
-      } else if (isMediaStream(request)) {
-        counts.media += 1;
-      }
-    });
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    await page.goto(`${url}/`);
-    await waitForHome(page);
-    const showing = await lastShowing(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
-    const rows = await page.locator('app-home .rows .row').count();
-    const slides = await page.locator('app-home .rows swiper-slide').count();
-    return { shownMs: showing === null ? null : showing.ms, heap, counts, rows, slides, errors };
+      rows.push({
+        screen: screen.name,
+        metric: `${timing.metric} (median of ${RUNS})`,
+        value: ms === null ? '-' : `${ms} ms`,
+        note,
+      });
+    }
+    for (const fact of last.facts ?? []) {
+      rows.push({ screen: screen.name, metric: fact.metric, value: fact.value, note: fact.note ?? '' });
+    }
+    const errors = runs.flatMap((run) => run.errors ?? []);
+    return { rows, verdicts, errors };
   } finally {
-    await context.close();
+    await server.close();
   }
 }
 
@@ -136,51 +79,48 @@ async function main() {
   if (!existsSync(path.join(wwwDir, 'index.html'))) {
     throw new Error(`No built app in ${wwwDir}: run \`npm run build\` first (or set APP_WWW).`);
   }
-  const bundle = initialBundle(wwwDir);
-  const server = await startDemoPlatform({ port: 0, scenario: 'large', wwwDir, quiet: true });
+  const screens = await loadScreens();
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
+  const rows = [];
+  const verdicts = [];
   try {
-    const runs = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      runs.push(await measure(browser, server.url));
-    }
-    const times = runs
-      .map((run) => run.shownMs)
-      .filter((ms) => ms !== null)
-      .sort((a, b) => a - b);
-    const median = times.length === 0 ? null : Math.round(times[Math.floor(times.length / 2)]);
-    const last = runs[runs.length - 1];
-    const verdict = median === null ? 'not measured' : median <= BUDGET_MS ? 'within budget' : 'OVER BUDGET';
-    const spread = times.length === 0 ? '' : `, runs ${times.map((ms) => Math.round(ms)).join(' / ')} ms`;
-    console.table([
-      {
-        metric: `data ready -> content shown (CPU ${CPU_SLOWDOWN}x, median of ${RUNS})`,
-        value: median === null ? '-' : `${median} ms`,
-        note: `${verdict} (${BUDGET_MS} ms)${spread}`,
-      },
-      {
-        metric: 'JS heap used after it (after GC)',
-        value: MB(last.heap.usedSize),
-        note: `of ${MB(last.heap.totalSize)}`,
-      },
-      { metric: 'images requested', value: String(last.counts.images), note: 'lazy: only near the viewport' },
-      { metric: 'media streams requested', value: String(last.counts.media), note: 'no card flipped' },
-      { metric: 'rows / slides in the DOM', value: `${last.rows} / ${last.slides}`, note: `${SETTLE_MS} ms after` },
-      { metric: 'initial JS bundle (raw)', value: kB(bundle.raw), note: `${bundle.files} files` },
-      { metric: 'initial JS bundle (gzip)', value: kB(bundle.gzip), note: 'level 9' },
-    ]);
-    const errors = runs.flatMap((run) => run.errors);
-    if (errors.length > 0) {
-      console.log(`Page errors: ${errors.join(' | ')}`);
+    console.log(`Screens measured in headless Chromium at a ${CPU_SLOWDOWN}x CPU slowdown, phone viewport.`);
+    for (const screen of screens) {
+      try {
+        const result = await benchScreen(browser, screen);
+        rows.push(...result.rows);
+        verdicts.push(...result.verdicts);
+        if (result.errors.length > 0) {
+          console.log(`${screen.name}: page errors: ${result.errors.join(' | ')}`);
+        }
+      } catch (error) {
+        // A screen that cannot be measured counts against the budget; the others still run.
+        verdicts.push(false);
+        rows.push({ screen: screen.name, metric: 'not measured', value: '-', note: String(error?.message ?? error) });
+      }
     }
   } finally {
     await browser.close();
-    await server.close();
   }
+  const bundle = initialBundle(wwwDir);
+  const bundleWithin = bundle.gzip <= INITIAL_BUNDLE_BUDGET;
+  verdicts.push(bundleWithin);
+  rows.push(
+    { screen: 'app', metric: 'initial JS bundle (raw)', value: kB(bundle.raw), note: `${bundle.files} files` },
+    {
+      screen: 'app',
+      metric: 'initial JS bundle (gzip, level 9)',
+      value: kB(bundle.gzip),
+      note: `${bundleWithin ? 'within budget' : 'OVER BUDGET'} (${kB(INITIAL_BUNDLE_BUDGET)})`,
+    },
+  );
+  console.table(rows);
+  const within = verdicts.filter(Boolean).length;
+  console.log(`bench: ${within} within budget, ${verdicts.length - within} over budget`);
 }
 
 main().then(
