@@ -504,6 +504,16 @@ function baseCatalogue(startedAt) {
             ['second-wind-fall', 'Fall', { art: 1, packages: musicPkg }],
           ],
         }),
+        aodNode('long-play', 'Long Play', 'series', {
+          art: 8,
+          items: [
+            ['long-play-opening', 'Opening', { art: 1 }],
+            ['long-play-interlude', 'Paid Interlude', { art: 2, packages: musicPkg }],
+            ['long-play-hidden', 'Hidden Demo', { art: 3, packages: [] }],
+            ['long-play-middle', 'Middle', { art: 4 }],
+            ['long-play-closing', 'Closing', { art: 5 }],
+          ],
+        }),
         aodNode('archive-box', 'Archive Box', 'series', {
           art: 7,
           children: [
@@ -542,7 +552,8 @@ function baseCatalogue(startedAt) {
   };
 }
 
-// The large scenario's extra shelves: 50 categories of 200 videos, 20 series, 20 audio categories.
+// The large scenario's extra shelves: 50 categories of 200 videos, 20 series, 20 audio categories of 200
+// tracks and 20 audio series of 10 albums.
 function largeShelves({ premiumPkg, rentalPkg }) {
   const two = (n) => String(n).padStart(2, '0');
   const three = (n) => String(n).padStart(3, '0');
@@ -595,11 +606,31 @@ function largeShelves({ premiumPkg, rentalPkg }) {
       aodNode(`large-playlist-${c}`, `Playlist ${two(c)}`, 'on_demand', {
         art: c,
         order: 100 + c,
-        items: Array.from({ length: 20 }, (_, i) => [
+        items: Array.from({ length: 200 }, (_, i) => [
           `large-playlist-${c}-track-${i + 1}`,
-          `Playlist ${two(c)} Track ${two(i + 1)}`,
+          `Playlist ${two(c)} Track ${three(i + 1)}`,
           { art: c + i, packages: i % 9 === 8 ? premiumPkg : null },
         ]),
+      }),
+    );
+  }
+  // 20 series of 10 albums; the first album of the first series holds 200 tracks, the others 10.
+  for (let s = 1; s <= 20; s += 1) {
+    aod.push(
+      aodNode(`large-records-${s}`, `Records ${two(s)}`, 'series', {
+        art: s,
+        order: 200 + s,
+        children: Array.from({ length: 10 }, (_, k) =>
+          aodNode(`large-records-${s}-album-${k + 1}`, `Records ${two(s)} Album ${two(k + 1)}`, 'series', {
+            art: s + k,
+            packages: k === 9 ? premiumPkg : null,
+            items: Array.from({ length: s === 1 && k === 0 ? 200 : 10 }, (_, i) => [
+              `large-records-${s}-album-${k + 1}-track-${i + 1}`,
+              `Records ${two(s)} A${k + 1} Track ${three(i + 1)}`,
+              { art: s + k + i, packages: i % 9 === 8 ? premiumPkg : null },
+            ]),
+          }),
+        ),
       }),
     );
   }

@@ -523,7 +523,7 @@ describe('scenarios', () => {
     }
   });
 
-  test('large: at least 50 on-demand categories of 200 videos, 20 series and 20 audio categories', async () => {
+  test('large: at least 50 on-demand categories of 200 videos, 20 series, 20 audio categories and 20 audio series', async () => {
     const demo = await start('large');
     try {
       const get = (path) => demo.call('GET', path, { headers: TENANT });
@@ -537,7 +537,12 @@ describe('scenarios', () => {
       }
       assert.ok(full.length >= 50);
       assert.ok((await get('/api/v1/clients/vod-category/?type=series&page_size=999')).body.total >= 20);
-      assert.ok((await get('/api/v1/clients/aod-category/?type=on_demand&page_size=999')).body.total >= 20);
+      const audio = (await get('/api/v1/clients/aod-category/?type=on_demand&page_size=999')).body;
+      assert.ok(audio.total >= 20);
+      const tracks = await get(`/api/v1/clients/aod-category/${audio.results.at(-1).id}/audios/?page_size=500`);
+      assert.equal(tracks.body.total, 200);
+      const albums = (await get('/api/v1/clients/aod-category/?type=series&page_size=999')).body.results;
+      assert.ok(albums.filter((series) => series.children.length === 10).length >= 20);
       const config = await demo.call('GET', `/api/v1/app/configs?tenant_id=${TENANT_ID}`);
       assert.equal(config.body.package.general.login_required, false);
     } finally {

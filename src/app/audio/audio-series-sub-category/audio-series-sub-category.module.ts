@@ -1,11 +1,35 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AudioSeriesSubCategoryPageRoutingModule } from './audio-series-sub-category-routing.module';
 import { AudioSeriesSubCategoryPage } from './audio-series-sub-category.page';
 
 @NgModule({
-  imports: [CommonModule, IonContent, AudioSeriesSubCategoryPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonList,
+    IonSelect,
+    IonSelectOption,
+    IonSkeletonText,
+    IonToolbar,
+    AudioSeriesSubCategoryPageRoutingModule,
+  ],
   declarations: [AudioSeriesSubCategoryPage],
 })
 export class AudioSeriesSubCategoryPageModule {}

@@ -1,0 +1,232 @@
+// Pure rules of the Music tab: what a viewer may see, the featured candidates, the category picker, the
+// filters and the view rows the template renders (computed once per data load).
+import { AodCategory, AudioItem } from '../../core/records';
+import type { LockableItem, PackagedItem } from '../../core/subscription.service';
+
+export const NO_TITLE_FILTER = 'Categories';
+export const LOCK_IMAGE = 'assets/images/lock-icon.png';
+
+export type MusicChip = '' | 'audio' | 'album';
+
+/** A track that may be featured, with the id of its on-demand category. */
+export interface FeaturedTrack {
+  audio: AudioItem;
+  categoryId: string;
+}
+
+/** An album that may be featured, with the id of its series. */
+export interface FeaturedAlbum {
+  audioSeries: AodCategory;
+  categoryId: string;
+}
+
+/** The content-rights questions the tab needs; the page passes the shared service's answers. */
+export interface MusicRights {
+  checkItemPackages(item: PackagedItem): boolean;
+  checkCategoryIndividualSubs(item: PackagedItem): boolean;
+  isLocked(item: LockableItem): boolean;
+}
+
+function isIdentified(value: unknown): value is { id: string } {
+  return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'string';
+}
+
+/** The records of a stored list that carry a text id; an empty list when the value is not a list. */
+export function records<T extends { id: string }>(value: unknown): T[] {
+  // Items come from the store or the platform; only records with an id can be shown and tapped.
+  return Array.isArray(value) ? (value.filter(isIdentified) as T[]) : [];
+}
+
+function isFree(item: { packages?: unknown }): boolean {
+  return item.packages === null || item.packages === undefined;
+}
+
+/** The stored lists as a viewer sees them: without a token only free tracks and albums, emptied holders dropped. */
+export function musicLists(
+  storedCategories: unknown,
+  storedSeries: unknown,
+  signedIn: boolean,
+): { categoriesAudio: AodCategory[]; seriesAudioCategories: AodCategory[] } {
+  const categories = records<AodCategory>(storedCategories);
+  const series = records<AodCategory>(storedSeries);
+  if (signedIn) {
+    return { categoriesAudio: categories, seriesAudioCategories: series };
+  }
+  return {
+    categoriesAudio: categories
+      .map((category) => ({ ...category, audios: records<AudioItem>(category.audios).filter(isFree) }))
+      .filter((category) => category.audios.length > 0),
+    seriesAudioCategories: series
+      .map((entry) => ({ ...entry, children: records<AodCategory>(entry.children).filter(isFree) }))
+      .filter((entry) => entry.children.length > 0),
+  };
+}
+
+/** The featured test: nothing sold by a plan is featured for a viewer without a user record. */
+function mayFeature(item: PackagedItem, hasUserRecord: boolean, rights: MusicRights): boolean {
+  return !rights.checkCategoryIndividualSubs(item) || hasUserRecord;
+}
+
+export function featuredCandidates(
+  categoriesAudio: AodCategory[],
+  seriesAudioCategories: AodCategory[],
+  hasUserRecord: boolean,
+  rights: MusicRights,
+): { audios: FeaturedTrack[]; album: FeaturedAlbum[] } {
+  const audios: FeaturedTrack[] = [];
+  for (const category of categoriesAudio) {
+    if (mayFeature(category, hasUserRecord, rights)) {
+      for (const audio of records<AudioItem>(category.audios)) {
+        audios.push({ audio, categoryId: category.id });
+      }
+    }
+  }
+  const album: FeaturedAlbum[] = [];
+  for (const series of seriesAudioCategories) {
+    for (const child of records<AodCategory>(series.children)) {
+      if (mayFeature(child, hasUserRecord, rights)) {
+        album.push({ audioSeries: child, categoryId: series.id });
+      }
+    }
+  }
+  return { audios, album };
+}
+
+/** The titles the category picker offers, in order: categories that pass the featured test, then every series. */
+export function pickerTitles(
+  categoriesAudio: AodCategory[],
+  seriesAudioCategories: AodCategory[],
+  hasUserRecord: boolean,
+  rights: MusicRights,
+): string[] {
+  const titles: string[] = [];
+  for (const category of categoriesAudio) {
+    if (typeof category.title === 'string' && mayFeature(category, hasUserRecord, rights)) {
+      titles.push(category.title);
+    }
+  }
+  for (const series of seriesAudioCategories) {
+    if (typeof series.title === 'string') {
+      titles.push(series.title);
+    }
+  }
+  return titles;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Filters
+
+export interface MusicFilterView {
+  chips: { close: boolean; music: boolean; album: boolean };
+  featured: boolean;
+  /** Whether a row of that kind with that title shows. */
+  trackRow(title: string): boolean;
+  albumRow(title: string): boolean;
+}
+
+export function musicFilterView(selectedOption: string, selectedChip: string, loading: boolean): MusicFilterView {
+  const noTitle = selectedOption === NO_TITLE_FILTER;
+  const browsing = !loading && noTitle;
+  return {
+    chips: {
+      close: !noTitle || selectedChip === 'audio' || selectedChip === 'album',
+      music: noTitle && selectedChip !== 'album',
+      album: noTitle && selectedChip !== 'audio',
+    },
+    featured: browsing && selectedChip === '',
+    trackRow: (title) => (browsing && selectedChip !== 'album') || selectedOption === title,
+    albumRow: (title) => (browsing && selectedChip !== 'audio') || selectedOption === title,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// View rows
+
+export interface TileView {
+  id: string;
+  title: string;
+  image: string;
+  locked: boolean;
+}
+
+export interface TrackTile extends TileView {
+  audio: AudioItem;
+}
+
+export interface AlbumTile extends TileView {
+  album: AodCategory;
+}
+
+/** A row's tiles, built on demand: a row renders its first tiles long before the rest. */
+export interface RowTiles<T extends TileView> {
+  tileCount: number;
+  loop: boolean;
+  tiles(start?: number, end?: number): T[];
+}
+
+export interface TrackRowView extends RowTiles<TrackTile> {
+  key: string;
+  title: string;
+  /** The "Playlist" chip leads to the purchase prompt. */
+  locked: boolean;
+  category: AodCategory;
+}
+
+export interface AlbumRowView extends RowTiles<AlbumTile> {
+  key: string;
+  title: string;
+  series: AodCategory;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Sliders loop only when they hold more than three tiles. */
+const LOOP_ABOVE = 3;
+
+function lazyTiles<S, T extends TileView>(items: S[], toTile: (item: S) => T): RowTiles<T> {
+  return {
+    tileCount: items.length,
+    loop: items.length > LOOP_ABOVE,
+    tiles: (start = 0, end = items.length) => items.slice(start, end).map(toTile),
+  };
+}
+
+/** One row per on-demand category; a category with packages is left out for a viewer without a user record. */
+export function trackRowViews(categories: AodCategory[], hasUserRecord: boolean, rights: MusicRights): TrackRowView[] {
+  return categories
+    .filter((category) => hasUserRecord || !rights.checkItemPackages(category))
+    .map((category, index) => ({
+      key: `${index}:${category.id}`,
+      title: text(category.title),
+      locked: rights.isLocked(category),
+      category,
+      ...lazyTiles(records<AudioItem>(category.audios), (audio) => ({
+        id: audio.id,
+        title: text(audio.title),
+        image: text(audio.thumbnail_sizes?.small ?? audio.thumbnail),
+        locked: rights.isLocked(audio),
+        audio,
+      })),
+    }));
+}
+
+/** One row per series; an album with packages is left out for a viewer without a user record. */
+export function albumRowViews(series: AodCategory[], hasUserRecord: boolean, rights: MusicRights): AlbumRowView[] {
+  return series.map((entry, index) => ({
+    key: `${index}:${entry.id}`,
+    title: text(entry.title),
+    series: entry,
+    ...lazyTiles(
+      records<AodCategory>(entry.children).filter((album) => hasUserRecord || !rights.checkItemPackages(album)),
+      (album) => ({
+        id: album.id,
+        title: text(album.title),
+        image: text(album.thumbnail),
+        locked: rights.isLocked(album),
+        album,
+      }),
+    ),
+  }));
+}
