@@ -8,7 +8,7 @@ import { AppControlBridge } from './core/platform/app-control-bridge';
 import { OrientationLockBridge } from './core/platform/orientation-lock-bridge';
 import { PlatformInfo } from './core/platform/platform-info';
 import { PushBridge } from './core/platform/push-bridge';
-import { registerSliderElement } from './core/slider-element';
+import { registerSliderElement } from './shared/slider/slider-element';
 import { SplashComponent } from './shell/splash/splash.component';
 
 export const SPLASH_DURATION_MS = 4000;

@@ -1,9 +1,6 @@
 import { Channel, PpvEvent, VideoItem, VodCategory } from '../../core/records';
 import {
-  ERROR_IMAGE,
   FilterView,
-  LOGO_IMAGE,
-  DEFAULT_IMAGE,
   RowRights,
   StoredCatalogue,
   ViewerTests,
@@ -15,11 +12,11 @@ import {
   filterView,
   hasSubSeasons,
   homeLists,
-  imageChain,
   onDemandRowViews,
   rowsShown,
   seriesRowViews,
 } from './home-data';
+import { DEFAULT_IMAGE, ERROR_IMAGE, LOGO_IMAGE, imageChain } from '../../shared/images/image-chain';
 
 const plan = { uuid: 'plan-1', description: 'Premium' };
 const paid = [{ subscription_plans: [plan] }];

@@ -14,10 +14,10 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HomePageRoutingModule } from './home-routing.module';
-import { HomeSliderDirective } from './home-slider.directive';
 import { HomePage } from './home.page';
-import { ImageChainDirective } from './image-chain.directive';
-import { NearViewportDirective } from './near-viewport.directive';
+import { ImageChainDirective } from '../../shared/images/image-chain.directive';
+import { NearViewportDirective } from '../../shared/images/near-viewport.directive';
+import { SliderDirective } from '../../shared/slider/slider.directive';
 
 @NgModule({
   imports: [
@@ -36,8 +36,11 @@ import { NearViewportDirective } from './near-viewport.directive';
     IonSkeletonText,
     IonToolbar,
     HomePageRoutingModule,
+    ImageChainDirective,
+    NearViewportDirective,
+    SliderDirective,
   ],
-  declarations: [HomePage, HomeSliderDirective, ImageChainDirective, NearViewportDirective],
+  declarations: [HomePage],
   // swiper-container and swiper-slide are custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

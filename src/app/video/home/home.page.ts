@@ -41,8 +41,8 @@ import {
 } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
 import { LockableItem, SubscriptionService } from '../../core/subscription.service';
-import { InlineLivePlayer, LiveItem } from '../inline-live-player';
-import { CategoryRef, PurchasableItem, PurchaseAlert } from '../purchase/purchase-alert';
+import { InlineLivePlayer, LiveItem } from '../../shared/players/inline-live-player';
+import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import {
   ChannelCardView,
   ChannelRowView,
@@ -70,7 +70,7 @@ import {
   rowsShown,
   seriesRowViews,
 } from './home-data';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '../../shared/when-idle';
 
 /** Marks around the first paint of a data load's content, read by the benchmark. */
 export const HOME_DATA_READY_MARK = 'home-data-ready';

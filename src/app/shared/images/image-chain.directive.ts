@@ -1,10 +1,9 @@
 import { Directive, ElementRef, HostListener, OnChanges, inject, input } from '@angular/core';
-import { ImageChain } from './home-data';
+import { ImageChain } from './image-chain';
 
 /** Shows the chain's image and, each time one fails to load, the next fallback; never a broken image. */
 @Directive({
   selector: 'img[appImageChain]',
-  standalone: false,
 })
 export class ImageChainDirective implements OnChanges {
   readonly appImageChain = input.required<ImageChain>();

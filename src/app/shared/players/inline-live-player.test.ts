@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { CommonService } from '../core/common.service';
-import { OrientationLockBridge } from '../core/platform/orientation-lock-bridge';
-import { PlayStats } from '../core/play-stats';
-import { PlayStat } from '../core/records';
-import { FakeOrientationLock } from '../core/testing/fake-shell-bridges';
+import { CommonService } from '../../core/common.service';
+import { OrientationLockBridge } from '../../core/platform/orientation-lock-bridge';
+import { PlayStats } from '../../core/play-stats';
+import { PlayStat } from '../../core/records';
+import { FakeOrientationLock } from '../../core/testing/fake-shell-bridges';
 import { HlsLoader, HlsSession } from './hls-loader';
 import { InlineLivePlayer, LiveItem } from './inline-live-player';
 

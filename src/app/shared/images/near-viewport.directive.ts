@@ -9,7 +9,6 @@ const NEAR_MARGIN = '200% 0px 200% 0px';
  */
 @Directive({
   selector: '[appNearViewport]',
-  standalone: false,
 })
 export class NearViewportDirective implements OnInit, OnDestroy {
   @Output() readonly near = new EventEmitter<void>();

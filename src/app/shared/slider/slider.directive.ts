@@ -11,8 +11,8 @@ import {
   inject,
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
-import { registerSliderElement } from '../../core/slider-element';
-import { whenIdle } from './when-idle';
+import { registerSliderElement } from './slider-element';
+import { whenIdle } from '../when-idle';
 
 const SLIDER_TAG = 'swiper-container';
 
@@ -25,10 +25,9 @@ const BUSY_RETRY_MS = 300;
  * when the browser is idle (never in the middle of a drag, so no tap is lost).
  */
 @Directive({
-  selector: 'swiper-container[appHomeSlider]',
-  standalone: false,
+  selector: 'swiper-container[appSlider]',
 })
-export class HomeSliderDirective implements OnChanges, OnDestroy {
+export class SliderDirective implements OnChanges, OnDestroy {
   /** When set, whether the slider may be swiped. */
   @Input() touchEnabled: boolean | undefined;
   /** True while the row holds more slides than it renders. */
