@@ -2,6 +2,7 @@
 // One instance per server: users, tokens, codes, favourites, ratings and statistics live in its memory.
 import { randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 import { buildCatalogue, isoText, uuidFor } from './catalogue.mjs';
+import { asOpened, holdsWholeApp, isTicketPackage, rightsOf } from './rights.mjs';
 import { DEMO_USERS, PLUGIN_ACTION, SCENARIOS, TENANT_ID, TENANT_KEY, TENANT_NAME } from './tenant.mjs';
 
 const DAY = 24 * 3600 * 1000;
@@ -136,15 +137,25 @@ export function createPlatform({ scenario, startedAt, onMail }) {
     };
   }
 
-  function subscriptionOf(user, key, selling, channelId) {
+  function subscriptionOf(user, key, selling, channelId, from = startedAt - 20 * DAY) {
     return {
       uuid: uuidFor(`subscription:${user.username}:${key}`),
       plan: { uuid: selling.uuid, title: selling.title, description: selling.description },
       channel: { uuid: channelId },
-      date_subscribed: isoText(startedAt - 20 * DAY),
-      valid_to: isoText(startedAt + 10 * DAY),
+      date_subscribed: isoText(from),
+      valid_to: isoText(from + 30 * DAY),
       offer_code: '',
     };
+  }
+
+  // A pay-per-view item held: the record's id opens it; `ppv_contents` lists it by kind.
+  function addTicket(user, kind, record, contentPackage) {
+    user.tickets.add(record.id);
+    user.ppv_contents[kind]?.push({
+      uuid: uuidFor(`purchase:${user.username}:${kind}:${record.id}`),
+      package_uuid: contentPackage.uuid,
+      item_name: record.title ?? record.name,
+    });
   }
 
   function addUser({ email, username, password, firstName = '', lastName = '', website = '' }) {
@@ -158,7 +169,8 @@ export function createPlatform({ scenario, startedAt, onMail }) {
       ...hashPassword(password),
       subscription: [],
       ppv_contents: Object.fromEntries(PPV_KINDS.map((kind) => [kind, []])),
-      eventIds: new Set(),
+      // Ids of the records the user holds a ticket for.
+      tickets: new Set(),
       favourites: [],
       ratings: [],
     };
@@ -178,20 +190,11 @@ export function createPlatform({ scenario, startedAt, onMail }) {
     }
     for (const key of seed.holdings.events) {
       const event = catalogue.events.find((e) => e.slug === key);
-      user.eventIds.add(event.id);
-      user.ppv_contents.event.push({
-        uuid: uuidFor(`purchase:${user.username}:event:${key}`),
-        package_uuid: event.packages[0].uuid,
-        item_name: event.name,
-      });
+      addTicket(user, 'event', event, event.packages[0]);
     }
     for (const key of seed.holdings.videos) {
       const video = findVideo(uuidFor(`video:${key}`));
-      user.ppv_contents.video.push({
-        uuid: uuidFor(`purchase:${user.username}:video:${key}`),
-        package_uuid: video.packages[0].uuid,
-        item_name: video.title,
-      });
+      addTicket(user, 'video', video, video.packages[0]);
     }
     for (const contentType of ['video', 'audio']) {
       for (const key of seed.favourites[contentType]) {
@@ -259,6 +262,11 @@ export function createPlatform({ scenario, startedAt, onMail }) {
     throw new HttpError(401, { detail: 'Authentication credentials were not provided.' });
   }
 
+  const wholeAppPlanIds = new Set(catalogue.wholeAppPlans.map((p) => p.uuid));
+
+  // What the request's viewer holds: null for the tenant key and for a viewer who holds nothing.
+  const rightsFor = (request) => rightsOf(viewerOf(request).user, wholeAppPlanIds);
+
   function signedInUser(request) {
     const { user } = viewerOf(request);
     if (!user) {
@@ -304,7 +312,7 @@ export function createPlatform({ scenario, startedAt, onMail }) {
 
   function eventView(event, user) {
     const { ends_at: endsAt, ...record } = event;
-    return { ...record, is_purchased: user !== null && user.eventIds.has(event.id) };
+    return { ...record, is_purchased: user !== null && user.tickets.has(event.id) };
   }
 
   function vodNodeOf(id) {
@@ -323,14 +331,24 @@ export function createPlatform({ scenario, startedAt, onMail }) {
     return node;
   }
 
-  function categories(list, query) {
-    const type = query.get('type');
+  function categories(list, request) {
+    const rights = rightsFor(request);
+    const type = request.query.get('type');
     const chosen = list.filter((node) => !type || node.type === type).sort(bySortOrder);
-    if (query.get('ordering') === '-sort_order') {
+    if (request.query.get('ordering') === '-sort_order') {
       chosen.reverse();
     }
-    return paged(chosen.map(listView), query);
+    return paged(
+      chosen.map((node) => asOpened(rights, listView(node))),
+      request.query,
+    );
   }
+
+  // A list of records as the request's viewer may open them.
+  const openedList = (request, list) => {
+    const rights = rightsFor(request);
+    return rights === null ? list : list.map((record) => asOpened(rights, record));
+  };
 
   function search(keyword) {
     const needle = keyword.trim().toLowerCase();
@@ -398,10 +416,8 @@ export function createPlatform({ scenario, startedAt, onMail }) {
   function login(request) {
     checkTenant(request.params[0]);
     const body = objectBody(request.body);
-    const identifier = (optionalText(body, 'email') || optionalText(body, 'username')).trim();
-    const password = optionalText(body, 'password');
-    const user = identifier === '' ? undefined : userByLogin(identifier);
-    if (!user || password === '' || !passwordMatches(user, password)) {
+    const user = signIn(optionalText(body, 'email') || optionalText(body, 'username'), optionalText(body, 'password'));
+    if (!user) {
       throw badRequest('Invalid username/email or password.');
     }
     return userInfo(user, issueToken(user));
@@ -520,6 +536,78 @@ export function createPlatform({ scenario, startedAt, onMail }) {
     };
   }
 
+  // The record a purchase link names by its id, with its kind.
+  function soldRecord(id) {
+    const tables = [
+      ['video', catalogue.videoById],
+      ['audio', catalogue.audioById],
+      ['vod', catalogue.vodById],
+      ['aod', catalogue.aodById],
+    ];
+    for (const [kind, table] of tables) {
+      if (table.has(id)) {
+        return { kind, record: table.get(id) };
+      }
+    }
+    const channel = catalogue.channels.find((c) => c.id === id);
+    if (channel) {
+      return { kind: 'channel', record: channel };
+    }
+    const event = catalogue.events.find((e) => e.id === id);
+    return event ? { kind: 'event', record: event } : null;
+  }
+
+  function soldByLink(contentType, contentId) {
+    if (contentType === '7') {
+      const event = catalogue.events.find((e) => e.uuid === contentId);
+      return event ? { kind: 'event', record: event } : null;
+    }
+    return contentType === '2' ? soldRecord(contentId) : null;
+  }
+
+  // What the tenant site sells for a link of the app (contentType 2: an item by id, 7: an event's
+  // pre-registration by uuid): the record's first package (its first plan, or the package as a ticket),
+  // else its first live-stream plan, else the first whole-app plan on offer. Null for an unknown record.
+  function offerFor(contentType, contentId) {
+    const found = soldByLink(contentType, contentId);
+    if (!found) {
+      return null;
+    }
+    const offer = { ...found, title: found.record.title ?? found.record.name };
+    const [first] = found.record.packages ?? [];
+    if (first) {
+      return isTicketPackage(first) ? { ...offer, ticket: first } : { ...offer, plan: first.subscription_plans[0] };
+    }
+    const [livePlan] = found.record.live_stream_subscription_plans ?? [];
+    if (livePlan) {
+      return { ...offer, plan: livePlan };
+    }
+    return settings.wholeAppPlans ? { ...offer, plan: catalogue.wholeAppPlans[0] } : offer;
+  }
+
+  // Records the offer for the user; false when it was already held (or there is nothing to buy).
+  function buy(user, offer) {
+    if (offer.plan) {
+      if (user.subscription.some((s) => s.plan.uuid === offer.plan.uuid)) {
+        return false;
+      }
+      const livePlans = offer.kind === 'channel' ? offer.record.live_stream_subscription_plans : [];
+      const channelId = livePlans.some((p) => p.uuid === offer.plan.uuid) ? offer.record.uuid : null;
+      user.subscription.push(subscriptionOf(user, `bought:${offer.plan.uuid}`, offer.plan, channelId, Date.now()));
+      return true;
+    }
+    if (offer.ticket && !user.tickets.has(offer.record.id)) {
+      addTicket(user, offer.kind, offer.record, offer.ticket);
+      return true;
+    }
+    return false;
+  }
+
+  function signIn(login, password) {
+    const user = login.trim() === '' ? undefined : userByLogin(login.trim());
+    return user && password !== '' && passwordMatches(user, password) ? user : null;
+  }
+
   const V1 = '/api/v1';
   const V3 = '/api/v3';
   const ID = '([^/]+)';
@@ -539,14 +627,7 @@ export function createPlatform({ scenario, startedAt, onMail }) {
     ['POST', `${V1}/clients/auth/${ID}/forgot-password`, forgotPassword],
     ['POST', `${V1}/clients/auth/${ID}/reset-password`, resetPassword],
     ['POST', `${V3}/clients/auth/${ID}/register`, register],
-    [
-      'GET',
-      `${V1}/clients/channel`,
-      (r) => {
-        viewerOf(r);
-        return paged([...catalogue.channels].sort(bySortOrder), r.query);
-      },
-    ],
+    ['GET', `${V1}/clients/channel`, (r) => paged(openedList(r, [...catalogue.channels].sort(bySortOrder)), r.query)],
     [
       'GET',
       `${V1}/clients/event-ticket/list`,
@@ -561,65 +642,39 @@ export function createPlatform({ scenario, startedAt, onMail }) {
         return { event_list: events.map((e) => eventView(e, user)) };
       },
     ],
-    [
-      'GET',
-      `${V1}/clients/vod-category`,
-      (r) => {
-        viewerOf(r);
-        return categories(catalogue.vod, r.query);
-      },
-    ],
+    ['GET', `${V1}/clients/vod-category`, (r) => categories(catalogue.vod, r)],
     [
       'GET',
       `${V1}/clients/vod-category/${ID}`,
       (r) => {
-        viewerOf(r);
+        const rights = rightsFor(r);
         const node = vodNodeOf(r.params[0]);
         if (r.query.get('has_video') !== 'true') {
-          return listView(node);
+          return asOpened(rights, listView(node));
         }
-        return detailView(node, wholeNumber(r.query.get('page_size'), 100, 1, MAX_PAGE_SIZE));
+        return asOpened(rights, detailView(node, wholeNumber(r.query.get('page_size'), 100, 1, MAX_PAGE_SIZE)));
       },
     ],
     [
       'GET',
       `${V1}/clients/vod-category/${ID}/videos`,
-      (r) => {
-        viewerOf(r);
-        return paged(vodNodeOf(r.params[0]).videos, r.query);
-      },
+      (r) => paged(openedList(r, vodNodeOf(r.params[0]).videos), r.query),
     ],
-    [
-      'GET',
-      `${V1}/clients/aod-category`,
-      (r) => {
-        viewerOf(r);
-        return categories(catalogue.aod, r.query);
-      },
-    ],
+    ['GET', `${V1}/clients/aod-category`, (r) => categories(catalogue.aod, r)],
     [
       'GET',
       `${V1}/clients/aod-category/${ID}/audios`,
-      (r) => {
-        viewerOf(r);
-        return paged(aodNodeOf(r.params[0]).audios, r.query);
-      },
+      (r) => paged(openedList(r, aodNodeOf(r.params[0]).audios), r.query),
     ],
-    [
-      'GET',
-      `${V1}/clients/video/search`,
-      (r) => {
-        viewerOf(r);
-        return paged(search(r.query.get('keyword') ?? ''), r.query);
-      },
-    ],
+    ['GET', `${V1}/clients/video/search`, (r) => paged(openedList(r, search(r.query.get('keyword') ?? '')), r.query)],
     ['POST', `${V1}/clients/stat`, recordStat],
     [
       'GET',
       `${V1}/billing/subscription/app-content`,
       (r) => {
-        viewerOf(r);
-        if (!settings.wholeAppPlans) {
+        const rights = rightsFor(r);
+        // A viewer who holds a whole-app plan is offered none.
+        if (!settings.wholeAppPlans || holdsWholeApp(rights)) {
           return {};
         }
         return { uuid: uuidFor('app-content'), title: 'Whole app', plans: catalogue.wholeAppPlans };
@@ -671,5 +726,5 @@ export function createPlatform({ scenario, startedAt, onMail }) {
 
   const routed = (path) => routes.some((route) => route.pattern.test(path));
 
-  return { handle, routed, stats, catalogue };
+  return { handle, routed, stats, catalogue, sales: { offerFor, buy, signIn } };
 }

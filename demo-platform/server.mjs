@@ -9,6 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { livePlaylist, loadLoops } from './live.mjs';
 import { HttpError, createPlatform } from './platform.mjs';
+import { purchasePage } from './shop.mjs';
 import { SCENARIOS } from './tenant.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -43,9 +44,10 @@ const TYPES = {
   '.webm': 'video/webm',
 };
 
-// The tenant web site's pages that the app opens in a browser (purchase, share, privacy, fallbacks).
+// The tenant web site's pages that the app opens in a browser (share, privacy, fallbacks); the
+// purchase page is the shop's own.
+const PURCHASE_PAGE = '/site/purchase';
 const SITE_PAGES = {
-  '/site/purchase': 'Purchase',
   '/site/video': 'Watch video',
   '/site/audio': 'Play audio',
   '/site/privacy': 'Privacy Policy',
@@ -221,6 +223,18 @@ export async function startDemoPlatform({
     sendJson(res, reply.status, reply.body);
   }
 
+  async function serveShop(req, res, url) {
+    if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'POST') {
+      sendText(res, 405, 'Method not allowed');
+      return;
+    }
+    const form = req.method === 'POST' ? new URLSearchParams(await readBody(req)) : undefined;
+    const { status, html } = purchasePage(platform.sales, { method: req.method, query: url.searchParams, form });
+    // The page holds a sign-in form: it is not kept by caches.
+    res.setHeader('Cache-Control', 'no-store');
+    sendText(res, status, req.method === 'HEAD' ? '' : html, TYPES['.html']);
+  }
+
   async function serveMedia(req, res, path) {
     const live = /^\/media\/live\/([a-z0-9-]+)\/index\.m3u8$/.exec(path);
     if (live) {
@@ -286,6 +300,10 @@ export async function startDemoPlatform({
     try {
       if (isApi || platform.routed(trimmed)) {
         await serveApi(req, res, url, trimmed);
+        return;
+      }
+      if (trimmed === PURCHASE_PAGE) {
+        await serveShop(req, res, url);
         return;
       }
       if (req.method !== 'GET' && req.method !== 'HEAD') {

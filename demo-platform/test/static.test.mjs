@@ -53,7 +53,7 @@ describe('static files', () => {
       ['/main-ABC123.js', 200, 'text/javascript', 'console.log'],
       ['/assets/logo.svg', 200, 'image/svg+xml', '<svg'],
       ['/assets/missing.png', 404, 'text/plain', 'Not found'],
-      ['/site/purchase?deviceType=android&contentType=2', 200, 'text/html', 'Purchase'],
+      ['/site/purchase?deviceType=android&contentType=2', 404, 'text/html', 'Purchase'],
       ['/watch-live.html', 200, 'text/html', 'Watch live'],
     ];
     for (const [path, status, type, text] of table) {
