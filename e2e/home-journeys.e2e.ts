@@ -284,7 +284,9 @@ test.describe('signed-in viewer of a tenant selling a whole-app plan', () => {
   test.use({ scenario: 'plans' });
 
   test('every slide is locked and its prompt opens the purchase page for that video', async ({ page, demo }) => {
-    await logInAsViewer(page);
+    // A viewer who owns nothing: the platform answers every sold record with its packages.
+    await logInFromWelcome(page, 'listener@demo.test', 'demo-pass-2');
+    await expect(rowTitles(page).first()).toBeVisible();
     // The first entry after login holds no user record yet; coming back stores the site's purchase page,
     // and a refresh reads it into the screen.
     await page.locator('ion-tab-bar').getByText('Music').click();
