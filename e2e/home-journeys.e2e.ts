@@ -343,3 +343,94 @@ test.describe('signed-in viewer of a tenant selling a whole-app plan', () => {
     }
   });
 });
+
+test.describe('what a signed-in viewer owns', () => {
+  test.use({ scenario: 'login' });
+
+  test("the viewer's Premium plan and Sports Pass open their items, which no longer show a lock", async ({ page }) => {
+    await logInAsViewer(page);
+    const slide = (rowTitle: string, title: string) =>
+      row(page, rowTitle).locator('swiper-slide').filter({ hasText: title });
+    // Premium Monthly sells these; Midnight Rental is the viewer's ticket.
+    const owned = [
+      ['Featured Films', 'The Long Road'],
+      ['Featured Films', 'Midnight Rental'],
+      ['Premium Cinema', 'Golden Hour'],
+      ['Studio Nights', 'Season 1'],
+    ];
+    for (const [rowTitle, title] of owned) {
+      await row(page, rowTitle).scrollIntoViewIfNeeded();
+      await expect(slide(rowTitle, title).getByRole('img', { name: lockIcon }), title).toHaveCount(0);
+      await expect(slide(rowTitle, title).getByRole('img', { name: playIcon }), title).toHaveCount(1);
+    }
+    // A rental the viewer holds no ticket for stays locked.
+    await row(page, 'Rentals').scrollIntoViewIfNeeded();
+    await expect(slide('Rentals', 'Night Train').getByRole('img', { name: lockIcon })).toHaveCount(1);
+
+    const films = row(page, 'Featured Films');
+    const premium = slide('Featured Films', 'The Long Road');
+    await swipeToSlide(page, films, premium);
+    await premium.click();
+    await expect(page).toHaveURL(/\/video-detail\?categoryId=[^&]+&videoId=[^&]+&type=on-demand$/);
+    await expect(page.getByRole('alertdialog', { name: 'Subscription Alert' })).toHaveCount(0);
+    await page.goBack();
+
+    // The Sports Pass channel: its card offers the plain Play, not the locked one.
+    const sports = topSlider(page).locator('swiper-slide').filter({ hasText: 'Summit Sports' });
+    await expect(sports.getByRole('button', { name: 'Play' })).toHaveCount(1);
+    await expect(sports.locator('ion-icon[name="lock-closed-outline"]')).toHaveCount(0);
+    await expect(sports.locator('ion-icon[name="play-circle-outline"]')).toHaveCount(1);
+  });
+});
+
+test.describe('buying the whole-app plan', () => {
+  test.use({ scenario: 'plans' });
+
+  test('a viewer without a plan buys it through Unlock and the shop page, pulls to refresh, and the items open', async ({
+    page,
+  }) => {
+    await logInFromWelcome(page, 'listener@demo.test', 'demo-pass-2');
+    await expect(rowTitles(page).first()).toBeVisible();
+    // The first Home after signing in holds no user record yet; the next entry stores the site's pages.
+    await page.locator('ion-tab-bar').getByText('Music').click();
+    await page.locator('ion-tab-bar').getByText('Home').click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('plugin_info'))).not.toBeNull();
+
+    const films = row(page, 'Featured Films');
+    await films.scrollIntoViewIfNeeded();
+    const slides = await films.locator('swiper-slide').count();
+    await expect(films.getByRole('img', { name: lockIcon })).toHaveCount(slides);
+
+    const free = films.locator('swiper-slide').filter({ hasText: 'Blue Horizon' });
+    await swipeToSlide(page, films, free);
+    await free.click();
+    const alert = page.getByRole('alertdialog', { name: 'Subscription Alert' });
+    await expect(alert.locator('.alert-message')).toHaveText('All Access Monthly: the whole app.');
+    const popup = page.waitForEvent('popup');
+    await alert.getByRole('button', { name: 'Unlock' }).click();
+    const shop = await popup;
+    await expect(shop).toHaveURL(/\/site\/purchase\?deviceType=android&deviceID=[0-9a-f-]+&contentType=2&contentID=/);
+    expect(shop.url()).not.toMatch(/pass|token/i);
+    await expect(shop.getByRole('heading', { name: 'All Access Monthly' })).toBeVisible();
+    await expect(shop.getByText('Blue Horizon')).toBeVisible();
+    await shop.getByLabel('E-mail or user name').fill('listener@demo.test');
+    await shop.getByLabel('Password').fill('demo-pass-2');
+    await shop.getByRole('button', { name: 'Buy All Access Monthly' }).click();
+    await expect(shop.getByRole('status')).toHaveText('All Access Monthly is yours, Sam.');
+    await shop.close();
+
+    // Until the catalogue is fetched again the app shows what it stored.
+    await expect(films.getByRole('img', { name: lockIcon })).toHaveCount(slides);
+    await pullToRefresh(page);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(row(page, 'Featured Films').getByRole('img', { name: lockIcon })).toHaveCount(0);
+    await expect(home(page).getByRole('img', { name: lockIcon })).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('entire_channel_subs'))).toBe('[]');
+
+    const opened = row(page, 'Featured Films').locator('swiper-slide').filter({ hasText: 'Blue Horizon' });
+    await swipeToSlide(page, row(page, 'Featured Films'), opened);
+    await opened.click();
+    await expect(page).toHaveURL(/\/video-detail\?/);
+    await expect(alert).toHaveCount(0);
+  });
+});
