@@ -1,9 +1,515 @@
-import { Component } from '@angular/core';
+import { Component, Injector, NgZone, OnDestroy, OnInit, Type, afterNextRender, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import {
+  chevronDownOutline,
+  closeOutline,
+  personCircleOutline,
+  playCircle,
+  playCircleOutline,
+  search,
+  settings,
+  volumeHighOutline,
+} from 'ionicons/icons';
+import { CatalogueRefillCheck, RefillHandle, RefillPage } from '../../core/catalogue-refill-check';
+import { CommonService } from '../../core/common.service';
+import { KeyValueStore } from '../../core/key-value-store';
+import { EntryFields, PageEnterRefresh } from '../../core/page-enter-refresh';
+import { AodCategory, AppConfig, AudioItem, SitePluginInfo, SubscriptionPlan, UserInfo } from '../../core/records';
+import { shuffledCopy } from '../../core/shuffle';
+import { StoreKeys } from '../../core/store-keys';
+import { LockableItem, SubscriptionService } from '../../core/subscription.service';
+import { ERROR_IMAGE, ImageChain, imageChain } from '../../shared/images/image-chain';
+import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purchase/purchase-alert';
+import { whenIdle } from '../../shared/when-idle';
+import {
+  AlbumRowView,
+  AlbumTile,
+  FeaturedAlbum,
+  FeaturedTrack,
+  LOCK_IMAGE,
+  MusicChip,
+  MusicFilterView,
+  MusicRights,
+  NO_TITLE_FILTER,
+  RowTiles,
+  TileView,
+  TrackRowView,
+  TrackTile,
+  albumRowViews,
+  featuredCandidates,
+  musicFilterView,
+  musicLists,
+  pickerTitles,
+  trackRowViews,
+} from './music-data';
 
+/** Marks around the first paint of a data load's content, read by the benchmark. */
+export const MUSIC_DATA_READY_MARK = 'music-data-ready';
+export const MUSIC_CONTENT_SHOWN_MARK = 'music-content-shown';
+
+const REFRESH_SETTLE_MS = 500;
+/** Rows that render their slider at once; the others wait until they come near the viewport. */
+const EAGER_ROWS = 3;
+/** Rows rendered with the first paint; the rest follow in chunks while the browser is idle. */
+const FIRST_ROWS = 4;
+const ROW_CHUNK = 12;
+/** Tiles a row renders at first; the rest follow when the browser is idle. */
+const FIRST_TILES = 6;
+
+export interface SheetButton {
+  text: string;
+  role?: string;
+  data?: { action: string };
+  handler?: () => void;
+}
+
+/** A row as rendered: its slider waits until it is near the viewport, most of its tiles until the browser is idle. */
+export interface RowSlot<T extends TileView, R extends RowTiles<T>> {
+  key: string;
+  row: R;
+  live: boolean;
+  shown: T[];
+  growable: boolean;
+}
+
+export type TrackSlot = RowSlot<TrackTile, TrackRowView>;
+export type AlbumSlot = RowSlot<AlbumTile, AlbumRowView>;
+
+interface RefresherEvent {
+  target: { complete(): unknown } | null;
+}
+
+function slot<T extends TileView, R extends RowTiles<T> & { key: string }>(
+  row: R,
+  load: number,
+  live: boolean,
+): RowSlot<T, R> {
+  return {
+    key: `${load}:${row.key}`,
+    row,
+    live,
+    shown: row.tiles(0, FIRST_TILES),
+    growable: row.tileCount > FIRST_TILES,
+  };
+}
+
+function asRecord<T>(value: unknown): T | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;
+}
+
+/**
+ * The Music tab: a featured album and track, one track row per on-demand audio category and one album
+ * row per audio series, narrowed by chips and the category picker; tracks open in the audio detail
+ * screen, albums and whole categories in the album screen.
+ */
 @Component({
   selector: 'app-audio',
   templateUrl: './audio.page.html',
   styleUrls: ['./audio.page.scss'],
   standalone: false,
 })
-export class AudioPage {}
+export class AudioPage implements OnInit, OnDestroy, RefillPage, EntryFields {
+  userInfo: UserInfo | null = null;
+  appConfig: AppConfig | null = null;
+  appVersion: string | null = null;
+  plugin: SitePluginInfo | null = null;
+  entireChannelSubs: SubscriptionPlan[] | null = null;
+  categoriesAudio: AodCategory[] | null = null;
+  seriesAudioCategories: AodCategory[] | null = null;
+  audios: FeaturedTrack[] = [];
+  album: FeaturedAlbum[] = [];
+  featureMusic: FeaturedTrack[] = [];
+  featureAlbum: FeaturedAlbum[] = [];
+  selectedChip: MusicChip = '';
+  selectedOption = NO_TITLE_FILTER;
+  actionSheetButtons: SheetButton[] = [];
+
+  readonly lockImage = LOCK_IMAGE;
+  /** The viewer has a token (the settings button shows the account icon). */
+  hasToken = false;
+  featuredAlbumImage: ImageChain | null = null;
+  featuredMusicImage: ImageChain | null = null;
+  featuredAlbumLocked = false;
+  featuredMusicLocked = false;
+  trackSlots: TrackSlot[] = [];
+  albumSlots: AlbumSlot[] = [];
+  readonly skeletonGroups = [0, 1];
+  readonly skeletonTiles = [0, 1, 2, 3];
+
+  readonly subscriptionService = inject(SubscriptionService);
+  private readonly commonService = inject(CommonService);
+  private readonly store = inject(KeyValueStore);
+  private readonly pageEnterRefresh = inject(PageEnterRefresh);
+  private readonly refillCheck = inject(CatalogueRefillCheck);
+  private readonly purchaseAlert = inject(PurchaseAlert);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
+  private readonly zone = inject(NgZone);
+
+  private skeleton = true;
+  private refill: RefillHandle | null = null;
+  private refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  private destroyed = false;
+  private loads = 0;
+  private listsReadyAt: number | null = null;
+  private rowLimit = FIRST_ROWS;
+  private cancelMoreRows: () => void = () => undefined;
+  private filterCache: { key: unknown[]; view: MusicFilterView } | null = null;
+
+  constructor() {
+    addIcons({
+      search,
+      settings,
+      personCircleOutline,
+      closeOutline,
+      chevronDownOutline,
+      playCircleOutline,
+      playCircle,
+      volumeHighOutline,
+    });
+  }
+
+  get loadingSkeleton(): boolean {
+    return this.skeleton;
+  }
+
+  set loadingSkeleton(value: boolean) {
+    const revealing = this.skeleton && !value;
+    this.skeleton = value;
+    if (revealing) {
+      this.markDataReady(this.listsReadyAt ?? performance.now());
+      this.renderMoreRows();
+    }
+  }
+
+  ngOnInit(): void {
+    this.refill = this.refillCheck.run('audio', this);
+  }
+
+  ionViewWillEnter(): void {
+    this.pageEnterRefresh.tab(this);
+    if (this.subscriptionService.checkLoginRequired(this.appConfig)) {
+      this.initData();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.refill?.stop();
+    this.cancelMoreRows();
+    if (this.refreshTimer !== null) {
+      clearTimeout(this.refreshTimer);
+      this.refreshTimer = null;
+    }
+  }
+
+  /** Reads the cached audio catalogue, applies the guest rules and draws new featured items. */
+  initData(): void {
+    this.userInfo = asRecord<UserInfo>(this.store.get(StoreKeys.userInfo));
+    this.plugin = asRecord<SitePluginInfo>(this.store.get(StoreKeys.pluginInfo));
+    const plans = this.store.get<unknown>(StoreKeys.entireChannelSubs);
+    this.entireChannelSubs = Array.isArray(plans) ? (plans as SubscriptionPlan[]) : [];
+    const signedIn = this.subscriptionService.checkUserToken(this.userInfo);
+    const lists = musicLists(
+      this.store.get<unknown>(StoreKeys.onDemandAudios),
+      this.store.get<unknown>(StoreKeys.seriesAudios),
+      signedIn,
+    );
+    this.categoriesAudio = lists.categoriesAudio;
+    this.seriesAudioCategories = lists.seriesAudioCategories;
+    if (signedIn) {
+      this.commonService.getAllFavorites('audio');
+      this.commonService.getOwnedItemRatings('audio');
+    }
+    this.initFeature();
+    const readyAt = performance.now();
+    this.buildViews();
+    if (this.skeleton) {
+      // Shown when the skeleton goes off, which the re-fill check does right after this load.
+      this.listsReadyAt = readyAt;
+      queueMicrotask(() => (this.listsReadyAt = null));
+    } else {
+      this.markDataReady(readyAt);
+    }
+  }
+
+  initFeature(): void {
+    const candidates = featuredCandidates(
+      this.categoriesAudio ?? [],
+      this.seriesAudioCategories ?? [],
+      this.userInfo !== null,
+      this.rights(),
+    );
+    this.audios = candidates.audios;
+    this.album = candidates.album;
+    this.featureAlbum = this.shuffleArray(this.album);
+    this.featureMusic = this.shuffleArray(this.audios);
+  }
+
+  shuffleArray<T>(list: readonly T[]): T[] {
+    return shuffledCopy(list);
+  }
+
+  handleRefresh(event: RefresherEvent): void {
+    this.commonService.fetchAppConfig();
+    this.commonService
+      .initAudioValues()
+      .catch((error: unknown) => console.error('Audio fill failed:', error))
+      .then(() => {
+        if (this.destroyed) {
+          return;
+        }
+        this.initData();
+        this.refreshTimer = setTimeout(() => {
+          this.refreshTimer = null;
+          void event.target?.complete();
+        }, REFRESH_SETTLE_MS);
+      });
+  }
+
+  selectedValue(chip: MusicChip): void {
+    this.selectedChip = chip;
+  }
+
+  revertValue(): void {
+    this.selectedOption = NO_TITLE_FILTER;
+    this.selectedChip = '';
+  }
+
+  transform(value: string | null | undefined): string | null | undefined {
+    if (!value) {
+      return value;
+    }
+    return value.charAt(0).toUpperCase() + value.slice(1);
+  }
+
+  async openActionSheet(): Promise<void> {
+    const titles = pickerTitles(
+      this.categoriesAudio ?? [],
+      this.seriesAudioCategories ?? [],
+      this.userInfo !== null,
+      this.rights(),
+    );
+    this.actionSheetButtons = [
+      ...titles.map((title) => ({ text: title, handler: () => void (this.selectedOption = title) })),
+      { text: 'Cancel', role: 'cancel', data: { action: 'cancel' } },
+    ];
+    try {
+      const sheet = await this.actionSheetCtrl.create({
+        header: 'Select a Category',
+        buttons: this.actionSheetButtons,
+        cssClass: 'action-sheet',
+      });
+      await sheet.present();
+    } catch (error) {
+      console.error('Category picker could not be opened', error);
+    }
+  }
+
+  /** Opens an album, or a whole category as a playlist, in the album screen. */
+  openAlbum(album: AodCategory, categoryId: string): void {
+    void this.present(
+      async () => {
+        const [{ AudioSeriesDetailPage }] = await Promise.all([
+          import('../audio-series-detail/audio-series-detail.page'),
+          import('../audio-series-detail/audio-series-detail.module'),
+        ]);
+        return AudioSeriesDetailPage;
+      },
+      { album, categoryId, type: 'album' },
+    );
+  }
+
+  openMusic(audio: AudioItem, categoryId: string): void {
+    void this.present(
+      async () => {
+        const [{ AudioDetailPage }] = await Promise.all([
+          import('../audio-detail/audio-detail.page'),
+          import('../audio-detail/audio-detail.module'),
+        ]);
+        return AudioDetailPage;
+      },
+      { audioId: audio.id, categoryId, type: 'audio' },
+    );
+  }
+
+  buySuggestionCondition(item: PurchasableItem, category: CategoryRef): void {
+    void this.purchaseAlert.buySuggestionCondition('audio', item, category);
+  }
+
+  // Taps of the layout
+
+  previewAlbum(): void {
+    const featured = this.featureAlbum[0];
+    if (!featured) {
+      return;
+    }
+    if (this.isLocked(featured.audioSeries)) {
+      this.buySuggestionCondition(featured.audioSeries, featured.audioSeries);
+    } else {
+      this.openAlbum(featured.audioSeries, featured.categoryId);
+    }
+  }
+
+  previewMusic(): void {
+    const featured = this.featureMusic[0];
+    if (!featured) {
+      return;
+    }
+    if (this.isLocked(featured.audio)) {
+      this.buySuggestionCondition(featured.audio, featured.categoryId);
+    } else {
+      this.openMusic(featured.audio, featured.categoryId);
+    }
+  }
+
+  tapPlaylist(row: TrackRowView): void {
+    if (row.locked) {
+      this.buySuggestionCondition(row.category, row.category);
+    } else {
+      this.openAlbum(row.category, row.category.id);
+    }
+  }
+
+  tapTrack(row: TrackRowView, tile: TrackTile): void {
+    if (tile.locked) {
+      this.buySuggestionCondition(tile.audio, row.category);
+    } else {
+      this.openMusic(tile.audio, row.category.id);
+    }
+  }
+
+  tapAlbum(row: AlbumRowView, tile: AlbumTile): void {
+    if (tile.locked) {
+      this.buySuggestionCondition(tile.album, tile.album);
+    } else {
+      this.openAlbum(tile.album, row.series.id);
+    }
+  }
+
+  wakeRow(rowSlot: { live: boolean }): void {
+    rowSlot.live = true;
+  }
+
+  growRow<T extends TileView>(rowSlot: RowSlot<T, RowTiles<T>>): void {
+    rowSlot.shown = [...rowSlot.shown, ...rowSlot.row.tiles(rowSlot.shown.length)];
+    rowSlot.growable = false;
+  }
+
+  // State the template reads, recomputed only when what it depends on changes
+
+  filterState(): MusicFilterView {
+    const key = [this.selectedOption, this.selectedChip, this.skeleton];
+    const cached = this.filterCache;
+    if (cached && cached.key.every((part, index) => part === key[index])) {
+      return cached.view;
+    }
+    const view = musicFilterView(this.selectedOption, this.selectedChip, this.skeleton);
+    this.filterCache = { key, view };
+    return view;
+  }
+
+  shownTrackSlots(view: MusicFilterView): TrackSlot[] {
+    return this.trackSlots.filter((rowSlot) => view.trackRow(rowSlot.row.title)).slice(0, this.rowLimit);
+  }
+
+  shownAlbumSlots(view: MusicFilterView, trackRows: number): AlbumSlot[] {
+    return this.albumSlots
+      .filter((rowSlot) => view.albumRow(rowSlot.row.title))
+      .slice(0, Math.max(0, this.rowLimit - trackRows));
+  }
+
+  // Internals
+
+  private rights(): MusicRights {
+    return {
+      checkItemPackages: (item) => this.subscriptionService.checkItemPackages(item),
+      checkCategoryIndividualSubs: (item) => this.subscriptionService.checkCategoryIndividualSubs(item),
+      isLocked: (item) => this.isLocked(item),
+    };
+  }
+
+  private isLocked(item: LockableItem): boolean {
+    return this.subscriptionService.lockAppCondition(
+      this.appConfig,
+      this.userInfo,
+      this.entireChannelSubs,
+      item,
+      'category',
+    );
+  }
+
+  private buildViews(): void {
+    this.loads += 1;
+    this.hasToken = this.subscriptionService.checkUserToken(this.userInfo);
+    const rights = this.rights();
+    const hasUserRecord = this.userInfo !== null;
+    const album = this.featureAlbum[0];
+    const music = this.featureMusic[0];
+    const albumSizes = album?.audioSeries.h_thumbnail_sizes;
+    const musicSizes = music?.audio.thumbnail_sizes;
+    this.featuredAlbumImage = album ? imageChain([albumSizes?.small, albumSizes?.medium], ERROR_IMAGE) : null;
+    this.featuredMusicImage = music ? imageChain([musicSizes?.small, musicSizes?.medium], ERROR_IMAGE) : null;
+    this.featuredAlbumLocked = album ? this.isLocked(album.audioSeries) : false;
+    this.featuredMusicLocked = music ? this.isLocked(music.audio) : false;
+    const tracks = trackRowViews(this.categoriesAudio ?? [], hasUserRecord, rights);
+    const albums = albumRowViews(this.seriesAudioCategories ?? [], hasUserRecord, rights);
+    this.trackSlots = tracks.map((row, index) => slot(row, this.loads, index < EAGER_ROWS));
+    this.albumSlots = albums.map((row, index) => slot(row, this.loads, tracks.length + index < EAGER_ROWS));
+    this.cancelMoreRows();
+    this.rowLimit = FIRST_ROWS;
+    if (!this.skeleton) {
+      this.renderMoreRows();
+    }
+  }
+
+  /** Renders the next chunk of rows when the browser is idle, until every row is in place. */
+  private renderMoreRows(): void {
+    this.cancelMoreRows();
+    if (this.destroyed || this.rowLimit >= this.trackSlots.length + this.albumSlots.length) {
+      return;
+    }
+    this.cancelMoreRows = whenIdle(() =>
+      this.zone.run(() => {
+        this.rowLimit += ROW_CHUNK;
+        this.renderMoreRows();
+      }),
+    );
+  }
+
+  /** Creates the screen's modal, closes the modal on top (a mini player so closed stops its track), presents. */
+  private async present(load: () => Promise<Type<unknown>>, componentProps: Record<string, unknown>): Promise<void> {
+    try {
+      const component = await load();
+      const modal = await this.modalCtrl.create({ component, componentProps });
+      const top = await this.modalCtrl.getTop();
+      if (top && top !== modal) {
+        await top.dismiss();
+      }
+      await modal.present();
+    } catch (error) {
+      console.error('Screen could not be opened', error);
+    }
+  }
+
+  /** The content is about to show: mark it, and once it has rendered, mark that. */
+  private markDataReady(startTime: number): void {
+    const canMark = typeof performance.mark === 'function';
+    if (canMark) {
+      performance.mark(MUSIC_DATA_READY_MARK, { startTime });
+    }
+    afterNextRender(
+      {
+        read: () => {
+          if (canMark) {
+            performance.mark(MUSIC_CONTENT_SHOWN_MARK);
+          }
+        },
+      },
+      { injector: this.injector },
+    );
+  }
+}
