@@ -85,6 +85,47 @@ test.describe('login-required tenant', () => {
     await expectLogo(page, 'app-welcome');
   });
 
+  test('a first start at an unknown address waits for a late configuration: the choice, never Home', async ({
+    page,
+  }) => {
+    // Every address the router takes, so a passing visit to Home would show.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { routesSeen: string[] }).routesSeen = seen;
+      for (const name of ['pushState', 'replaceState'] as const) {
+        const original = history[name].bind(history);
+        history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+          seen.push(String(url ?? ''));
+          original(data, unused, url);
+        };
+      }
+    });
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/v1\/app\/configs/, async (route: Route) => {
+      await released;
+      await route.continue();
+    });
+    await page.clock.install();
+    await page.goto('/no-such-screen');
+    await expect(page.locator('app-splash')).toBeVisible();
+    await page.clock.fastForward(4000);
+    await expect(page).toHaveURL(/\/welcome$/);
+    // The poll asks for the plans, then for the configuration, whose answer is held.
+    await page.clock.runFor(2000);
+    await expect(page.getByText('Initializing Data...')).toBeVisible();
+    release();
+    await page.waitForFunction(() => localStorage.getItem('app_config') !== null);
+    await page.clock.runFor(1000);
+    await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+    await expect(guestEntry(page)).toBeVisible();
+    await page.clock.runFor(5000);
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expect(page.locator('app-home')).toHaveCount(0);
+    const seen = await page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen);
+    expect(seen.filter((url) => url.includes('/tabs'))).toEqual([]);
+  });
+
   test('checks the form before sending anything', async ({ page }) => {
     await openPastSplash(page);
     await page.getByRole('button', { name: 'Login' }).click();

@@ -72,8 +72,8 @@ describe('WelcomePage', () => {
   });
 
   it.each([
-    { name: 'no configuration stored', seed: {}, through: true },
     { name: 'open tenant', seed: { [StoreKeys.appConfig]: openTenant }, through: true },
+    { name: 'no configuration stored, signed-in user', seed: { [StoreKeys.userInfo]: viewer }, through: true },
     {
       name: 'login required, signed-in user',
       seed: { [StoreKeys.appConfig]: loginRequired, [StoreKeys.userInfo]: viewer },
@@ -125,12 +125,65 @@ describe('WelcomePage', () => {
   });
 
   it('a fill that ends after the viewer chose another road does not pull them to Home', async () => {
-    const { video, navCtrl, page, view } = setup({});
+    const { video, navCtrl, page, view } = setup({ [StoreKeys.appConfig]: openTenant });
     view();
     page.ionViewWillLeave();
     video.end();
     await flush();
     expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('no configuration stored: a guest waits for the tries, and one that requires login shows the choice', async () => {
+    const { common, storage, video, navCtrl, view, page } = setup({});
+    common.getEntireChannelSubs.mockImplementation(async () => storage.seed(StoreKeys.entireChannelSubs, []));
+    // The answer arrives some time after the request, as over a slow network.
+    common.fetchAppConfig.mockImplementation(() => {
+      setTimeout(() => storage.seed(StoreKeys.appConfig, loginRequired), 300);
+    });
+    expect(view()).toContain('Initializing Data...');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(common.fetchAppConfig).toHaveBeenCalledTimes(1);
+    expect(view()).toContain('Initializing Data...');
+    await vi.advanceTimersByTimeAsync(1000);
+    const text = view();
+    expect(text).toContain('Register');
+    expect(text).toContain(' Continue as a guest ');
+    expect(page.pollTimer).toBeNull();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(video.fn).not.toHaveBeenCalled();
+    expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'plans stored', seed: { [StoreKeys.entireChannelSubs]: [] }, decidedAt: 4000, planFetches: 0 },
+    // Failing plan fetches leave the poll to its configuration tries instead of ending it.
+    { name: 'plan fetches failing', seed: {}, decidedAt: 7000, planFetches: 3 },
+  ])(
+    'no configuration ever: with $name, the gate lets a guest through one period after the third try',
+    async ({ seed, decidedAt, planFetches }) => {
+      const { common, video, navCtrl, view } = setup(seed);
+      view();
+      await vi.advanceTimersByTimeAsync(decidedAt - 1);
+      expect(common.fetchAppConfig).toHaveBeenCalledTimes(3);
+      expect(common.getEntireChannelSubs).toHaveBeenCalledTimes(planFetches);
+      expect(video.fn).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(video.fn).toHaveBeenCalledTimes(1);
+      video.end();
+      await flush();
+      expect(navCtrl.navigateRoot).toHaveBeenCalledWith('/tabs/home');
+    },
+  );
+
+  it('a gate left while it waits for its configuration decides nothing later', async () => {
+    const { video, view, page } = setup({ [StoreKeys.entireChannelSubs]: [] });
+    view();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(page.configGraceTimer).not.toBeNull();
+    page.ionViewWillLeave();
+    expect(page.configGraceTimer).toBeNull();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(video.fn).not.toHaveBeenCalled();
   });
 
   it('poll: failing plan fetches stop at the tick that finds three completed, having started a fourth', async () => {

@@ -50,7 +50,12 @@ export class WelcomePage implements OnInit, OnDestroy {
   configTryCount = 0;
   pollTimer: ReturnType<typeof setInterval> | null = null;
   refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Gives the last configuration try one period for its answer before the gate decides without one. */
+  configGraceTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The gate waits for a configuration before it lets a guest through. */
+  decisionPending = false;
 
+  private configWaitOver = false;
   private left = false;
   private guestEntryBusy = false;
 
@@ -77,11 +82,13 @@ export class WelcomePage implements OnInit, OnDestroy {
   ionViewWillLeave(): void {
     this.left = true;
     this.stopPoll();
+    this.stopConfigGrace();
   }
 
   ngOnDestroy(): void {
     this.left = true;
     this.stopPoll();
+    this.stopConfigGrace();
     if (this.refreshTimer !== null) {
       clearTimeout(this.refreshTimer);
       this.refreshTimer = null;
@@ -146,8 +153,14 @@ export class WelcomePage implements OnInit, OnDestroy {
     }, REFRESH_END_DELAY_MS);
   }
 
+  /**
+   * Lets a signed-in viewer, or any viewer of a tenant that does not require login, through. Without a
+   * stored configuration a guest waits for the poll's configuration tries: only when they are used up
+   * does a missing configuration count as a tenant that does not require login.
+   */
   private gateDecision(): void {
-    if (!this.signedIn && this.loginRequired) {
+    this.decisionPending = !this.signedIn && this.appConfig === null && !this.configWaitOver;
+    if (this.decisionPending || (!this.signedIn && this.loginRequired)) {
       return;
     }
     void this.commonService.initVideoValues().then(() => {
@@ -159,13 +172,15 @@ export class WelcomePage implements OnInit, OnDestroy {
   }
 
   private pollTick(): void {
-    if (this.entireChannelSubs === null) {
+    // While the gate waits, plan fetches that are used up leave the poll to its configuration tries.
+    const plansUsedUp = this.decisionPending && this.planFetchCount >= POLL_MAX_PLAN_FETCHES;
+    if (this.entireChannelSubs === null && !plansUsedUp) {
       void this.commonService.getEntireChannelSubs().then(() => {
         this.entireChannelSubs = this.store.get<SubscriptionPlan[]>(StoreKeys.entireChannelSubs);
         this.planFetchCount++;
       });
-      if (this.planFetchCount >= POLL_MAX_PLAN_FETCHES) {
-        this.stopPoll();
+      if (this.planFetchCount >= POLL_MAX_PLAN_FETCHES && !this.decisionPending) {
+        this.endPoll();
       }
       return;
     }
@@ -173,18 +188,43 @@ export class WelcomePage implements OnInit, OnDestroy {
       this.commonService.fetchAppConfig();
       this.appConfig = this.store.get<AppConfig>(StoreKeys.appConfig);
       this.configTryCount++;
+      if (this.decisionPending && this.appConfig !== null) {
+        this.gateDecision();
+      }
       if (this.appConfig !== null || this.configTryCount >= POLL_MAX_CONFIG_TRIES) {
-        this.stopPoll();
+        this.endPoll();
       }
       return;
     }
+    this.endPoll();
+  }
+
+  /** The poll's own end: a gate still waiting decides one period later with what is stored then. */
+  private endPoll(): void {
     this.stopPoll();
+    if (!this.decisionPending) {
+      this.configWaitOver = true;
+      return;
+    }
+    this.configGraceTimer = setTimeout(() => {
+      this.configGraceTimer = null;
+      this.configWaitOver = true;
+      this.appConfig = this.store.get<AppConfig>(StoreKeys.appConfig);
+      this.gateDecision();
+    }, POLL_PERIOD_MS);
   }
 
   private stopPoll(): void {
     if (this.pollTimer !== null) {
       clearInterval(this.pollTimer);
       this.pollTimer = null;
+    }
+  }
+
+  private stopConfigGrace(): void {
+    if (this.configGraceTimer !== null) {
+      clearTimeout(this.configGraceTimer);
+      this.configGraceTimer = null;
     }
   }
 }
