@@ -82,8 +82,50 @@ export interface ContentPackage {
   [key: string]: unknown;
 }
 
-/** A playlist of an INTERNAL channel; its entries are read by the TV guide. */
+/** The video of a playlist entry; `duration` is an "HH:MM:SS" text. */
+export interface PlaylistVideo {
+  title?: string | null;
+  description?: string | null;
+  slug?: string | null;
+  duration?: string | null;
+  uuid?: string | null;
+  source_file?: string | null;
+  thumbnail?: string | null;
+  [key: string]: unknown;
+}
+
+/** An entry of a looping playlist; entries play in ascending `sort_order`. */
+export interface PlaylistEntry {
+  sort_order?: number | null;
+  video?: PlaylistVideo | null;
+  [key: string]: unknown;
+}
+
+/** One computed row of the TV guide: the entry's video fields and its times of day. */
+export interface GuideRow {
+  title?: string | null;
+  description?: string | null;
+  slug?: string | null;
+  duration?: string | null;
+  uuid?: string | null;
+  source_file?: string | null;
+  thumbnail?: string | null;
+  /** Seconds from the local midnight of the day the guide was computed; may be below 0 or past 86400. */
+  videoStartTime: number;
+  videoEndTime: number;
+  isNowPlaying: boolean;
+  startTimeFormatted: string;
+  endTimeFormatted: string;
+}
+
+/** A playlist of an INTERNAL channel: a loop from `start_date` of length `duration` ("HH:MM:SS"). */
 export interface ChannelPlaylist {
+  status?: string | null;
+  start_date?: string | null;
+  duration?: string | null;
+  videos_order?: PlaylistEntry[] | null;
+  /** The rows last computed for this playlist; kept in memory only. */
+  nowVideos?: GuideRow[];
   [key: string]: unknown;
 }
 

@@ -1,9 +1,392 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { close, menu, personCircleOutline, search, settings } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { isRecord } from '../../core/answer-shapes';
+import { CatalogueRefillCheck, RefillHandle, RefillPage } from '../../core/catalogue-refill-check';
+import { CommonService } from '../../core/common.service';
+import { KeyValueStore } from '../../core/key-value-store';
+import { EntryFields, PageEnterRefresh } from '../../core/page-enter-refresh';
+import {
+  AppConfig,
+  Channel,
+  ChannelPlaylist,
+  GuideRow,
+  PlaylistEntry,
+  PpvEvent,
+  SitePluginInfo,
+  SubscriptionPlan,
+  UserInfo,
+} from '../../core/records';
+import { StoreKeys } from '../../core/store-keys';
+import { SubscriptionService } from '../../core/subscription.service';
+import { ERROR_IMAGE, ImageChain, imageChain } from '../../shared/images/image-chain';
+import { InlineLivePlayer } from '../../shared/players/inline-live-player';
+import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
+import {
+  PreviewView,
+  channelIndex,
+  channelsForViewer,
+  moveIndexToFirst,
+  previewView,
+  storedList,
+  storedRecords,
+  stripSettings,
+} from './live-channel-data';
+import {
+  MONTH_WORDS,
+  buildGuide,
+  convertToWordMonth,
+  durationSeconds,
+  findCurrentPlayingTime,
+  findStartIndex,
+  playlistOnAir,
+  sliceTimeFormat,
+  sortEntries,
+} from './tv-guide';
 
+/** Marks around the first paint of a data load's content, read by the benchmark. */
+export const LIVE_DATA_READY_MARK = 'live-channel-data-ready';
+export const LIVE_CONTENT_SHOWN_MARK = 'live-channel-content-shown';
+/** A measure of each guide computation, read by the benchmark. */
+export const LIVE_GUIDE_MEASURE = 'live-channel-guide';
+
+/** Guide rows rendered at first; more follow as the guide list is scrolled. */
+const GUIDE_ROWS_FIRST = 30;
+const GUIDE_ROWS_MORE = 50;
+/** How close to the end of the guide list a scroll renders more rows. */
+const GUIDE_SCROLL_MARGIN_PX = 200;
+
+interface RefresherEvent {
+  target: { complete(): unknown } | null;
+}
+
+function asRecord<T>(value: unknown): T | null {
+  return isRecord(value) ? (value as T) : null;
+}
+
+/**
+ * The Live tab: the channels a viewer may see on a strip or as a numbered list, the current channel
+ * playing inline with its TV guide (INTERNAL) or its description (EXTERNAL), and the lock and event notes.
+ */
 @Component({
   selector: 'app-live-channel',
   templateUrl: './live-channel.page.html',
   styleUrls: ['./live-channel.page.scss'],
   standalone: false,
+  providers: [InlineLivePlayer],
 })
-export class LiveChannelPage {}
+export class LiveChannelPage implements OnInit, OnDestroy, RefillPage, EntryFields {
+  appConfig: AppConfig | null = null;
+  appVersion: string | null = null;
+  userInfo: UserInfo | null = null;
+  entireChannelSubs: SubscriptionPlan[] | null = null;
+  channels: Channel[] | null = null;
+  // An empty list until the first data load, so that only the stored version decides the re-fill.
+  ppvEvents: PpvEvent[] | null = [];
+  plugin: SitePluginInfo | null = null;
+  channelId: string | undefined;
+  liveDetail: Channel | null = null;
+  listEnabledBoolean = false;
+
+  currentPlaylist: ChannelPlaylist | null = null;
+  nowPlaying: GuideRow | null = null;
+  timeoutId: ReturnType<typeof setTimeout> | null = null;
+  readonly currentDate = new Date();
+  readonly months: readonly string[] = MONTH_WORDS;
+
+  /** What the template shows, recomputed when the current channel or the lists change. */
+  preview: PreviewView = previewView(null, false, false);
+  hasToken = false;
+  strip = { key: 0, slidesPerView: 2, loop: false };
+  guideLimit = GUIDE_ROWS_FIRST;
+  readonly skeletonCards = [0, 1, 2, 3];
+  readonly skeletonLines = [0, 1, 2, 3, 4];
+
+  @ViewChild('videoPlayer') videoPlayer?: ElementRef<HTMLVideoElement>;
+
+  readonly subscriptionService = inject(SubscriptionService);
+  private readonly commonService = inject(CommonService);
+  private readonly store = inject(KeyValueStore);
+  private readonly pageEnterRefresh = inject(PageEnterRefresh);
+  private readonly refillCheck = inject(CatalogueRefillCheck);
+  private readonly purchaseAlert = inject(PurchaseAlert);
+  private readonly livePlayer = inject(InlineLivePlayer);
+  private readonly route = inject(ActivatedRoute);
+  private readonly injector = inject(Injector);
+
+  private skeleton = true;
+  private refill: RefillHandle | null = null;
+  private query: Subscription | null = null;
+  private destroyed = false;
+  private dataReadyAt: number | null = null;
+  private readonly imageChains = new Map<string, ImageChain>();
+
+  constructor() {
+    addIcons({ search, settings, personCircleOutline, menu, close });
+  }
+
+  get loadingSkeleton(): boolean {
+    return this.skeleton;
+  }
+
+  set loadingSkeleton(value: boolean) {
+    const revealing = this.skeleton && !value;
+    this.skeleton = value;
+    if (revealing) {
+      this.markDataReady(this.dataReadyAt ?? performance.now());
+    }
+  }
+
+  /** The guide's rows as rendered so far. */
+  get guideRows(): GuideRow[] {
+    return (this.currentPlaylist?.nowVideos ?? []).slice(0, this.guideLimit);
+  }
+
+  ngOnInit(): void {
+    this.query = this.route.queryParamMap.subscribe((params) => {
+      const id = params.get('channelId');
+      if (id !== null && id !== '') {
+        this.channelId = id;
+      }
+    });
+    this.commonService.getWordPressPlugin();
+    this.refill = this.refillCheck.run('liveChannel', this);
+  }
+
+  ionViewWillEnter(): void {
+    this.pageEnterRefresh.tab(this);
+    if (this.subscriptionService.checkLoginRequired(this.appConfig)) {
+      this.initData();
+    } else {
+      // A configuration read on entry may change whether the current channel is locked.
+      this.refreshPreview();
+    }
+  }
+
+  ionViewDidLeave(): void {
+    this.videoPlayer?.nativeElement.pause();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.refill?.stop();
+    this.query?.unsubscribe();
+    this.clearGuideTimer();
+    this.livePlayer.destroy();
+  }
+
+  /** Reads the stored lists, applies the guest rule and makes the held channel (or the first) current. */
+  initData(): void {
+    const readyAt = performance.now();
+    this.userInfo = asRecord<UserInfo>(this.store.get(StoreKeys.userInfo));
+    this.entireChannelSubs = storedList<SubscriptionPlan>(this.store.get(StoreKeys.entireChannelSubs));
+    this.channels = channelsForViewer(
+      storedRecords<Channel>(this.store.get(StoreKeys.channels)),
+      this.userInfo !== null,
+    );
+    this.ppvEvents = storedList<PpvEvent>(this.store.get(StoreKeys.ppvEvents));
+    this.plugin = asRecord<SitePluginInfo>(this.store.get(StoreKeys.pluginInfo));
+    this.hasToken = this.subscriptionService.checkUserToken(this.userInfo);
+
+    const channels = this.channels ?? [];
+    if (this.channelId !== undefined) {
+      const position = channelIndex(channels, this.channelId);
+      if (position !== -1) {
+        this.moveIndexToFirst(position);
+        this.getChannel((this.channels ?? [])[0]);
+      }
+    } else if (channels.length > 0) {
+      this.channelId = String(channels[0].id);
+      this.getChannel(channels[0]);
+    }
+    this.strip = { key: this.strip.key + 1, ...stripSettings(this.channels?.length ?? 0) };
+    this.refreshPreview();
+
+    if (this.skeleton) {
+      // Shown when the skeleton goes off, which the re-fill check does right after this load.
+      this.dataReadyAt = readyAt;
+      queueMicrotask(() => (this.dataReadyAt = null));
+    } else {
+      this.markDataReady(readyAt);
+    }
+  }
+
+  /** Makes the channel current, starts its playback and builds its guide. */
+  getChannel(channel: Channel): void {
+    this.channelId = String(channel.id);
+    this.liveDetail = channel;
+    this.listEnabledBoolean = false;
+    this.refreshPreview();
+    this.livePlayer.getChannel(channel, () => this.videoPlayer?.nativeElement);
+    this.buildChannelGuide(channel);
+  }
+
+  selectChannel(channel: Channel): void {
+    this.channelId = String(channel.id);
+    this.initData();
+  }
+
+  moveIndexToFirst(index: number): void {
+    this.channels = moveIndexToFirst(this.channels ?? [], index);
+  }
+
+  listEnabled(flag: boolean): void {
+    this.listEnabledBoolean = flag;
+  }
+
+  handleRefresh(event: RefresherEvent): void {
+    this.commonService
+      .initChannelValues()
+      .catch((error: unknown) => console.error('Channel fill failed:', error))
+      .then(() => {
+        if (this.destroyed) {
+          return;
+        }
+        this.initData();
+        void event.target?.complete();
+      });
+  }
+
+  buySuggestionCondition(channel: Channel): void {
+    void this.purchaseAlert.buySuggestionCondition('liveChannel', channel, null, 'channel');
+  }
+
+  isCurrent(channel: Channel): boolean {
+    return this.liveDetail !== null && String(this.liveDetail.id) === String(channel.id);
+  }
+
+  /** The strip's and list's image of a channel: small, else the thumbnail, else the error image. */
+  channelImage(channel: Channel): ImageChain {
+    return this.chain([channel.thumbnail_sizes?.small, channel.thumbnail], ERROR_IMAGE);
+  }
+
+  rowImage(row: GuideRow): ImageChain {
+    return this.chain([row.thumbnail], ERROR_IMAGE);
+  }
+
+  /** Behind the lock and the event note: the entry on air of an INTERNAL channel, else the channel's thumbnail. */
+  coverImage(): ImageChain {
+    return this.chain([this.previewPoster()], ERROR_IMAGE);
+  }
+
+  previewPoster(): string {
+    const poster = this.preview.kind === 'internal' ? this.nowPlaying?.thumbnail : this.liveDetail?.thumbnail;
+    return poster ?? '';
+  }
+
+  /** Renders more guide rows when the guide list is scrolled near its end. */
+  onGuideScroll(list: HTMLElement): void {
+    const total = this.currentPlaylist?.nowVideos?.length ?? 0;
+    if (this.guideLimit < total && list.scrollTop + list.clientHeight >= list.scrollHeight - GUIDE_SCROLL_MARGIN_PX) {
+      this.guideLimit += GUIDE_ROWS_MORE;
+    }
+  }
+
+  // The TV guide
+
+  /** Computes the rows of one loop for now, keeps them on the playlist and arms the re-arm timer. */
+  setPlaylistVideos(playlist: ChannelPlaylist, loopSeconds: number, entries: PlaylistEntry[]): void {
+    const started = performance.now();
+    const build = buildGuide(playlist, loopSeconds, entries, Date.now());
+    if (build.rearmMs !== null) {
+      this.clearGuideTimer();
+      this.timeoutId = setTimeout(() => {
+        this.timeoutId = null;
+        this.setPlaylistVideos(playlist, loopSeconds, entries);
+      }, build.rearmMs);
+    }
+    playlist.nowVideos = build.rows;
+    this.getNowPlaying(playlist);
+    this.currentPlaylist = playlist;
+    this.guideLimit = GUIDE_ROWS_FIRST;
+    if (typeof performance.measure === 'function') {
+      performance.measure(LIVE_GUIDE_MEASURE, { start: started, end: performance.now() });
+    }
+  }
+
+  findStartIndex(entries: PlaylistEntry[], position: number): number {
+    return findStartIndex(entries, position);
+  }
+
+  findCurrentPlayingTime(entries: PlaylistEntry[], position: number): number {
+    return findCurrentPlayingTime(entries, position);
+  }
+
+  getNowPlaying(playlist: ChannelPlaylist): void {
+    this.nowPlaying = (playlist.nowVideos ?? []).find((row) => row.isNowPlaying) ?? null;
+  }
+
+  sliceTimeFormat(text: string | null | undefined): string {
+    return sliceTimeFormat(text);
+  }
+
+  convertToWordMonth(month: number): string {
+    return convertToWordMonth(month);
+  }
+
+  // Internals
+
+  private buildChannelGuide(channel: Channel): void {
+    this.clearGuideTimer();
+    const playlist = playlistOnAir(channel);
+    if (playlist === null) {
+      this.currentPlaylist = null;
+      this.nowPlaying = null;
+      return;
+    }
+    if (!Array.isArray(playlist.videos_order)) {
+      playlist.videos_order = [];
+    }
+    sortEntries(playlist.videos_order);
+    this.setPlaylistVideos(playlist, durationSeconds(playlist.duration), playlist.videos_order);
+  }
+
+  /** One chain per list of addresses, so that a template check never hands the image a new one. */
+  private chain(candidates: (string | null | undefined)[], fallback: string): ImageChain {
+    const key = JSON.stringify([candidates, fallback]);
+    let found = this.imageChains.get(key);
+    if (found === undefined) {
+      found = imageChain(candidates, fallback);
+      this.imageChains.set(key, found);
+    }
+    return found;
+  }
+
+  private clearGuideTimer(): void {
+    if (this.timeoutId !== null) {
+      clearTimeout(this.timeoutId);
+      this.timeoutId = null;
+    }
+  }
+
+  private refreshPreview(): void {
+    const locked = this.subscriptionService.lockAppCondition(
+      this.appConfig,
+      this.userInfo,
+      this.entireChannelSubs,
+      this.liveDetail,
+      'channel',
+    );
+    this.preview = previewView(this.liveDetail, locked, (this.ppvEvents ?? []).length > 0);
+  }
+
+  /** The content is about to show: mark it, and once it has rendered, mark that. */
+  private markDataReady(startTime: number): void {
+    const canMark = typeof performance.mark === 'function';
+    if (canMark) {
+      performance.mark(LIVE_DATA_READY_MARK, { startTime });
+    }
+    afterNextRender(
+      {
+        read: () => {
+          if (canMark) {
+            performance.mark(LIVE_CONTENT_SHOWN_MARK);
+          }
+        },
+      },
+      { injector: this.injector },
+    );
+  }
+}

@@ -1,0 +1,170 @@
+// The TV guide of an INTERNAL channel, computed on the device from its looping playlist and the clock.
+import { formatTimeFromSeconds, getSecondFromTimeString } from '../../core/api.service';
+import { parseInstant } from '../../core/instant-text';
+import { isRecord } from '../../core/answer-shapes';
+import { Channel, ChannelPlaylist, GuideRow, PlaylistEntry } from '../../core/records';
+
+export const NOW_PLAYING_STATUS = 'NOWPLAYING';
+/** The guide is built again this long after the entry on air ends. */
+export const REARM_GRACE_SECONDS = 5;
+
+export const MONTH_WORDS = [
+  'JAN',
+  'FEB',
+  'MAR',
+  'APR',
+  'MAY',
+  'JUN',
+  'JUL',
+  'AUG',
+  'SEP',
+  'OCT',
+  'NOV',
+  'DEC',
+] as const;
+
+/** Seconds since the local midnight of the instant: the device's zone unless a test passes another. */
+export type TimeOfDay = (epochMs: number) => number;
+
+export const localTimeOfDay: TimeOfDay = (epochMs) => {
+  const date = new Date(epochMs);
+  return 3600 * date.getHours() + 60 * date.getMinutes() + date.getSeconds();
+};
+
+/** One computation of the guide for one instant. */
+export interface GuideBuild {
+  rows: GuideRow[];
+  nowPlaying: GuideRow | null;
+  /** Delay of the re-arm timer; null when no timer is to be armed. */
+  rearmMs: number | null;
+}
+
+/** The playlist on air of an INTERNAL channel, or null when the channel has no guide. */
+export function playlistOnAir(channel: Channel | null | undefined): ChannelPlaylist | null {
+  if (channel?.stream_mode !== 'INTERNAL' || !Array.isArray(channel.playlists)) {
+    return null;
+  }
+  return channel.playlists.find((playlist) => isRecord(playlist) && playlist.status === NOW_PLAYING_STATUS) ?? null;
+}
+
+/**
+ * Sorts the entries in place by ascending `sort_order`. Entries with equal values keep their stored order;
+ * entries without a numeric `sort_order` follow the numbered ones, in their stored order.
+ */
+export function sortEntries(entries: PlaylistEntry[]): PlaylistEntry[] {
+  return entries.sort((a, b) => orderOf(a) - orderOf(b));
+}
+
+function orderOf(entry: PlaylistEntry): number {
+  const order = isRecord(entry) ? entry.sort_order : null;
+  return typeof order === 'number' && Number.isFinite(order) ? order : Number.POSITIVE_INFINITY;
+}
+
+const THREE_FIELDS = /^\s*\d+:\d+:\d+(?:\.\d*)?\s*$/;
+
+/** Seconds of an "HH:MM:SS" text (a fraction of a second dropped); 0 for any other text or value. */
+export function durationSeconds(text: unknown): number {
+  return typeof text === 'string' && THREE_FIELDS.test(text) ? getSecondFromTimeString(text.trim()) : 0;
+}
+
+/** An entry's length in seconds: its video's `duration`. */
+export function entryLength(entry: PlaylistEntry | null | undefined): number {
+  return durationSeconds(isRecord(entry) && isRecord(entry.video) ? entry.video.duration : null);
+}
+
+/** The walk shared by the two look-ups: the index of the entry on air at the position and the seconds played. */
+function walk(entries: PlaylistEntry[] | null | undefined, position: number): { index: number; played: number } {
+  let rest = position;
+  for (const [index, entry] of (entries ?? []).entries()) {
+    const length = entryLength(entry);
+    rest -= length;
+    if (rest <= 0) {
+      return { index, played: length + rest };
+    }
+  }
+  return { index: 0, played: 0 };
+}
+
+/** Index of the entry on air at the position in the loop (0 when none is found). */
+export function findStartIndex(entries: PlaylistEntry[] | null | undefined, position: number): number {
+  return walk(entries, position).index;
+}
+
+/** Seconds of that entry already played (0 when none is found; negative before the loop's start). */
+export function findCurrentPlayingTime(entries: PlaylistEntry[] | null | undefined, position: number): number {
+  return walk(entries, position).played;
+}
+
+/**
+ * The position in the loop at the instant: the remainder with the sign of the dividend, so negative before
+ * the loop's start; NaN when it cannot be computed (loop length 0, unreadable start), which the walks read
+ * as "the first entry from now".
+ */
+export function loopPosition(nowMs: number, startDate: unknown, loopSeconds: number): number {
+  const startMs = parseInstant(startDate);
+  if (startMs === null || !(loopSeconds > 0)) {
+    return Number.NaN;
+  }
+  return (Math.floor(nowMs / 1000) - Math.floor(startMs / 1000)) % loopSeconds;
+}
+
+/** The rows of one whole loop at the instant, beginning with the entry on air, and the re-arm delay. */
+export function buildGuide(
+  playlist: Pick<ChannelPlaylist, 'start_date'>,
+  loopSeconds: number,
+  entries: PlaylistEntry[] | null | undefined,
+  nowMs: number,
+  timeOfDay: TimeOfDay = localTimeOfDay,
+): GuideBuild {
+  const list = entries ?? [];
+  if (list.length === 0) {
+    return { rows: [], nowPlaying: null, rearmMs: null };
+  }
+  const position = loopPosition(nowMs, playlist.start_date, loopSeconds);
+  const { index: onAir, played } = walk(list, position);
+  const order = [...list.slice(onAir), ...list.slice(0, onAir)];
+  const rows: GuideRow[] = [];
+  let start = timeOfDay(nowMs) - played;
+  for (const [place, entry] of order.entries()) {
+    const end = start + entryLength(entry);
+    rows.push(guideRow(entry, start, end, place === 0));
+    start = end;
+  }
+  const remaining = entryLength(list[onAir]) - played;
+  return {
+    rows,
+    nowPlaying: rows[0] ?? null,
+    rearmMs: remaining >= 0 ? 1000 * (remaining + REARM_GRACE_SECONDS) : null,
+  };
+}
+
+function guideRow(entry: PlaylistEntry, start: number, end: number, isNowPlaying: boolean): GuideRow {
+  const video = isRecord(entry) && isRecord(entry.video) ? entry.video : {};
+  return {
+    title: video.title,
+    description: video.description,
+    slug: video.slug,
+    duration: video.duration,
+    uuid: video.uuid,
+    source_file: video.source_file,
+    thumbnail: video.thumbnail,
+    videoStartTime: start,
+    videoEndTime: end,
+    isNowPlaying,
+    startTimeFormatted: formatTimeFromSeconds(start),
+    endTimeFormatted: formatTimeFromSeconds(end),
+  };
+}
+
+/** "01:05:09 PM" gives "01:05PM": the text without its last six characters, then its last two. */
+export function sliceTimeFormat(text: string | null | undefined): string {
+  if (typeof text !== 'string') {
+    return '';
+  }
+  return text.slice(0, -6) + text.slice(-2);
+}
+
+/** The month word of a month from 1 (January) to 12; the empty text for any other value. */
+export function convertToWordMonth(month: number): string {
+  return MONTH_WORDS[month - 1] ?? '';
+}
