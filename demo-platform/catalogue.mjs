@@ -210,6 +210,127 @@ function playlist(key, title, status, startMs, entries) {
   };
 }
 
+// `stream` names the demo stream to play when the channel has none of its own.
+function channelRecord(c, order) {
+  return {
+    id: uuidFor(`channel:${c.key}`),
+    uuid: uuidFor(`channel:${c.key}`),
+    slug: c.key,
+    title: c.title,
+    description: c.long_description,
+    long_description: c.long_description,
+    ...landscapeArt(c.art),
+    ...(c.brokenSmall ? { thumbnail_sizes: { small: BROKEN_IMAGE, medium: img(`land-${c.art}-m.svg`) } } : {}),
+    stream_url: `/media/live/${c.stream ?? c.key}/index.m3u8`,
+    stream_mode: c.stream_mode,
+    playlists: c.playlists,
+    live_stream_subscription_plans: c.live_stream_subscription_plans,
+    packages: c.packages,
+    sort_order: order,
+  };
+}
+
+// Loops start yesterday's local midnight, so every playlist has an entry on air (and one across midnight).
+function loopStartOf(startedAt) {
+  const midnight = new Date(startedAt);
+  midnight.setHours(0, 0, 0, 0);
+  return midnight.getTime() - DAY;
+}
+
+// The live scenarios' channels: "five" adds three free ones (five free channels in all); "many" makes 200, with a
+// playlist of 1,000 entries on the first.
+function liveChannels(kind, startedAt, channels) {
+  const loopStart = loopStartOf(startedAt);
+  const extra = [
+    {
+      key: 'valley-tv',
+      title: 'Valley TV',
+      stream_mode: 'INTERNAL',
+      stream: 'harbour-tv',
+      long_description: 'Valley TV loops the valley programmes.',
+      live_stream_subscription_plans: [],
+      packages: [],
+      art: 4,
+      playlists: [
+        playlist('valley-main', 'Valley Daily', 'NOWPLAYING', loopStart, [
+          { key: 'valley-morning', title: 'Valley Morning', seconds: 1500, order: 1 },
+          { key: 'river-walk', title: 'River Walk', seconds: 1200, order: 2 },
+          { key: 'valley-night', title: 'Valley Night', seconds: 2100, order: 3 },
+        ]),
+      ],
+    },
+    {
+      key: 'night-owl',
+      title: 'Night Owl',
+      stream_mode: 'INTERNAL',
+      stream: 'summit-sports',
+      long_description: 'Night Owl loops late films and talk.',
+      live_stream_subscription_plans: [],
+      packages: [],
+      art: 6,
+      playlists: [
+        playlist('night-owl-main', 'Night Owl Daily', 'NOWPLAYING', loopStart, [
+          { key: 'late-talk', title: 'Late Talk', seconds: 2700, order: 1 },
+          { key: 'owl-cinema', title: 'Owl Cinema', seconds: 5400, order: 2 },
+        ]),
+      ],
+    },
+    {
+      key: 'coast-cam',
+      title: 'Coast Cam',
+      stream_mode: 'EXTERNAL',
+      stream: 'world-window',
+      long_description: 'Coast Cam relays the cameras along the coast, day and night.',
+      live_stream_subscription_plans: [],
+      packages: [],
+      art: 5,
+      playlists: [],
+    },
+  ];
+  if (kind === 'many') {
+    const sports = channels.find((c) => c.slug === 'summit-sports');
+    for (let n = extra.length + channels.length + 1; n <= 200; n += 1) {
+      const internal = n % 2 === 0;
+      const paid = n % 10 === 0;
+      extra.push({
+        key: `channel-${n}`,
+        title: `Channel ${String(n).padStart(3, '0')}`,
+        stream_mode: internal ? 'INTERNAL' : 'EXTERNAL',
+        stream: internal ? 'harbour-tv' : 'world-window',
+        long_description: `Channel ${n} of the large line-up.`,
+        live_stream_subscription_plans: paid ? sports.live_stream_subscription_plans : [],
+        packages: paid ? sports.packages : [],
+        art: n,
+        playlists: internal
+          ? [
+              playlist(`channel-${n}-main`, `Channel ${n} Daily`, 'NOWPLAYING', loopStart, [
+                { key: `channel-${n}-a`, title: `Channel ${n} Morning`, seconds: 1800, order: 1 },
+                { key: `channel-${n}-b`, title: `Channel ${n} Evening`, seconds: 2400, order: 2 },
+              ]),
+            ]
+          : [],
+      });
+    }
+    // The first channel's loop: 1,000 entries of one to ten minutes.
+    const first = channels[0];
+    first.playlists = [
+      playlist(
+        'harbour-long',
+        'Harbour Marathon',
+        'NOWPLAYING',
+        loopStart,
+        Array.from({ length: 1000 }, (_, i) => ({
+          key: `marathon-${i + 1}`,
+          title: `Marathon Part ${i + 1}`,
+          seconds: 60 * (1 + (i % 10)),
+          order: i + 1,
+        })),
+      ),
+    ];
+  }
+  return extra.map((c, index) => channelRecord(c, channels.length + index + 1));
+}
+
 function baseCatalogue(startedAt) {
   const siteShop = uuidFor('site:shop');
   const siteMain = uuidFor('site:main');
@@ -231,10 +352,7 @@ function baseCatalogue(startedAt) {
   const sportsPkg = [planPackage('sports', 'Sports', [sports], 'Sports package')];
   const sessionsPkg = [ticketPackage('sessions', 'Session ticket', 'One ticket for the live sessions.')];
 
-  // Loops started yesterday's local midnight, so every playlist has an entry on air.
-  const midnight = new Date(startedAt);
-  midnight.setHours(0, 0, 0, 0);
-  const loopStart = midnight.getTime() - DAY;
+  const loopStart = loopStartOf(startedAt);
 
   const channels = [
     {
@@ -285,22 +403,7 @@ function baseCatalogue(startedAt) {
       art: 3,
       playlists: [],
     },
-  ].map((c, index) => ({
-    id: uuidFor(`channel:${c.key}`),
-    uuid: uuidFor(`channel:${c.key}`),
-    slug: c.key,
-    title: c.title,
-    description: c.long_description,
-    long_description: c.long_description,
-    ...landscapeArt(c.art),
-    ...(c.brokenSmall ? { thumbnail_sizes: { small: BROKEN_IMAGE, medium: img(`land-${c.art}-m.svg`) } } : {}),
-    stream_url: `/media/live/${c.key}/index.m3u8`,
-    stream_mode: c.stream_mode,
-    playlists: c.playlists,
-    live_stream_subscription_plans: c.live_stream_subscription_plans,
-    packages: c.packages,
-    sort_order: index + 1,
-  }));
+  ].map((c, index) => channelRecord(c, index + 1));
 
   const channelId = (key) => uuidFor(`channel:${key}`);
   const events = [
@@ -645,8 +748,11 @@ function walk(nodes, visit, parent = null) {
 }
 
 // Builds the catalogue with its look-up tables. `startedAt` anchors event dates and playlist loops.
-export function buildCatalogue({ startedAt, large }) {
+export function buildCatalogue({ startedAt, large, channels = 'demo' }) {
   const base = baseCatalogue(startedAt);
+  if (channels !== 'demo') {
+    base.channels.push(...liveChannels(channels, startedAt, base.channels));
+  }
   if (large) {
     const extra = largeShelves(base.packages);
     base.vod.push(...extra.vod);

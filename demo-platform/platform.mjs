@@ -115,7 +115,7 @@ function searchHit(item, kind) {
 
 export function createPlatform({ scenario, startedAt, onMail }) {
   const settings = SCENARIOS[scenario];
-  const catalogue = buildCatalogue({ startedAt, large: settings.large });
+  const catalogue = buildCatalogue({ startedAt, large: settings.large, channels: settings.channels });
   const users = new Map();
   const tokens = new Map();
   const codes = new Map();
@@ -637,7 +637,10 @@ export function createPlatform({ scenario, startedAt, onMail }) {
         const activeOnly = r.query.get('active') === 'true';
         const now = Date.now();
         const events = catalogue.events.filter(
-          (e) => (!channelId || e.channel_id === channelId) && (!activeOnly || e.ends_at > now),
+          (e) =>
+            settings.eventsOnOffer !== false &&
+            (!channelId || e.channel_id === channelId) &&
+            (!activeOnly || e.ends_at > now),
         );
         return { event_list: events.map((e) => eventView(e, user)) };
       },

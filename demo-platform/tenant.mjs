@@ -13,6 +13,10 @@ export const SCENARIOS = {
   login: { loginRequired: true, wholeAppPlans: false, large: false },
   plans: { loginRequired: true, wholeAppPlans: true, large: false },
   large: { loginRequired: false, wholeAppPlans: false, large: true },
+  // No events on offer, so INTERNAL channels play; six channels, five of them free.
+  live: { loginRequired: false, wholeAppPlans: false, large: false, eventsOnOffer: false, channels: 'five' },
+  // The large catalogue with 200 channels, 1,000 playlist entries on the first, no events on offer.
+  'large-live': { loginRequired: false, wholeAppPlans: false, large: true, eventsOnOffer: false, channels: 'many' },
 };
 
 // `holdings` names what the user has bought; the catalogue resolves the names to records.

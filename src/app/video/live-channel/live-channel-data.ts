@@ -10,7 +10,8 @@ export function storedRecords<T extends { id: string }>(value: unknown): T[] | n
   }
   // Elements come from the store; only records with an id can be shown and compared.
   return value.filter(
-    (element): element is T => isRecord(element) && (typeof element['id'] === 'string' || typeof element['id'] === 'number'),
+    (element): element is T =>
+      isRecord(element) && (typeof element['id'] === 'string' || typeof element['id'] === 'number'),
   );
 }
 

@@ -108,13 +108,32 @@ function setup(seed: Record<string, unknown>, query: Record<string, string> = {}
   };
   const text = (selector: string): string[] =>
     [...root.querySelectorAll(selector)].map((element) => (element.textContent ?? '').trim());
-  return { storage, common, channelFill, purchase, player, played, queryParams, fixture, page, root, render, open, text };
+  return {
+    storage,
+    common,
+    channelFill,
+    purchase,
+    player,
+    played,
+    queryParams,
+    fixture,
+    page,
+    root,
+    render,
+    open,
+    text,
+  };
 }
 
 type Setup = ReturnType<typeof setup>;
 const stripTitles = (s: Setup) => s.text('.strip-card .strip-title');
 const greyed = (s: Setup) => s.text('.strip-card.greyed .strip-title');
-const listRows = (s: Setup) => s.text('.channel-list ion-item').map((row) => row.replace(/\s+/g, ' '));
+const listRows = (s: Setup) =>
+  [...s.root.querySelectorAll('.channel-list ion-item')].map((row) =>
+    [row.querySelector('.channel-number'), row.querySelector('.channel-title')]
+      .map((cell) => cell?.textContent)
+      .join(' '),
+  );
 
 describe('LiveChannelPage', () => {
   beforeEach(() => {
@@ -159,7 +178,11 @@ describe('LiveChannelPage', () => {
   });
 
   it('a later query id takes effect at the next data load only', async () => {
-    const s = setup({ [StoreKeys.appVersion]: current, [StoreKeys.appConfig]: openTenant, [StoreKeys.channels]: five() });
+    const s = setup({
+      [StoreKeys.appVersion]: current,
+      [StoreKeys.appConfig]: openTenant,
+      [StoreKeys.channels]: five(),
+    });
     await s.open();
     expect(s.played).toEqual(['ch-1']);
     s.queryParams.next(convertToParamMap({ channelId: 'ch-4' }));
@@ -189,7 +212,11 @@ describe('LiveChannelPage', () => {
   });
 
   it('one channel: no title row, no strip; the preview plays it with its description', async () => {
-    const s = setup({ [StoreKeys.appVersion]: current, [StoreKeys.appConfig]: openTenant, [StoreKeys.channels]: [channel(7)] });
+    const s = setup({
+      [StoreKeys.appVersion]: current,
+      [StoreKeys.appConfig]: openTenant,
+      [StoreKeys.channels]: [channel(7)],
+    });
     await s.open();
     expect(s.root.querySelector('.title-row')).toBeNull();
     expect(s.root.querySelector('swiper-container')).toBeNull();

@@ -139,6 +139,11 @@ export class LiveChannelPage implements OnInit, OnDestroy, RefillPage, EntryFiel
     }
   }
 
+  /** The times of the entry on air, e.g. "10:10AM - 10:25AM"; only " - " without one. */
+  get nowTimes(): string {
+    return `${sliceTimeFormat(this.nowPlaying?.startTimeFormatted)} - ${sliceTimeFormat(this.nowPlaying?.endTimeFormatted)}`;
+  }
+
   /** The guide's rows as rendered so far. */
   get guideRows(): GuideRow[] {
     return (this.currentPlaylist?.nowVideos ?? []).slice(0, this.guideLimit);
