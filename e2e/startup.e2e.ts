@@ -18,9 +18,10 @@ test.describe('login-required tenant', () => {
     // The tab bar beneath the splash was created before any configuration was stored.
     expect(await tabLabels(page)).toEqual(['Home', 'Live']);
 
-    await page.clock.fastForward(3800);
+    // The clock runs in real time until the first fast-forward, so leave room for a slow start.
+    await page.clock.fastForward(3000);
     await expect(page.locator('app-splash')).toBeVisible();
-    await page.clock.fastForward(400);
+    await page.clock.fastForward(1200);
     await expect(page.locator('app-splash')).toHaveCount(0);
     await expect(page).toHaveURL(/\/welcome$/);
     await expect(page.getByText('Login', { exact: true })).toBeVisible();
