@@ -380,6 +380,15 @@ test.describe('what a signed-in viewer owns', () => {
     await expect(sports.getByRole('button', { name: 'Play' })).toHaveCount(1);
     await expect(sports.locator('ion-icon[name="lock-closed-outline"]')).toHaveCount(0);
     await expect(sports.locator('ion-icon[name="play-circle-outline"]')).toHaveCount(1);
+
+    // On the Live tab it carries no lock either; events are on offer here, so INTERNAL channels show their note.
+    await page.locator('ion-tab-bar').getByText('Live').click();
+    await page.clock.fastForward(1500);
+    const live = page.locator('app-live-channel');
+    await live.getByRole('button', { name: 'Show the channel list' }).click();
+    await live.locator('.channel-list ion-item').filter({ hasText: 'Summit Sports' }).click();
+    await expect(live.locator('.event-note')).toHaveText('Play is disabled due to the PPVE is active.');
+    await expect(live.getByRole('button', { name: 'Locked' })).toHaveCount(0);
   });
 });
 
