@@ -301,7 +301,8 @@ export function createPlatform({ scenario, startedAt, onMail }) {
           { question: 'Is markup shown?', answer: 'Texts are plain: <b>this</b> is not bold.' },
         ],
         external_urls: {
-          about_us: 'Demo TV is the demo tenant of the local demo platform: live channels, films, series and music.',
+          // Markup in a text is shown as it stands, never interpreted.
+          about_us: 'Demo TV is the <b>demo tenant</b> of the local demo platform: live channels, films, series & music.',
           privacy_policy_url: `${origin}/site/privacy`,
           custom_purchase_url: `${origin}/site/plugin`,
         },

@@ -23,7 +23,7 @@ export function isFilledRecord(value: unknown): value is Record<string, unknown>
   return isRecord(value) && Object.keys(value).length > 0;
 }
 
-const SECRET_KEYS = new Set(['token', 'credentials', 'access', 'refresh', 'password', 'otp']);
+const SECRET_KEYS = new Set(['token', 'credentials', 'access', 'refresh', 'password', 'otp', 'access_key']);
 
 /** A copy of an answer for the console, without credentials or passwords. */
 export function redactForLog(value: unknown, depth = 0): unknown {

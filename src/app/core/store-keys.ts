@@ -21,6 +21,19 @@ export const StoreKeys = {
   videoPlaylist: 'videoPlaylist',
 } as const;
 
+/**
+ * The signed-in viewer's own records: removed with `user_info` at sign-out, so that the next viewer on
+ * the device never sees them. The catalogue, configuration, plans and plugin answer stay.
+ */
+export const VIEWER_RECORD_KEYS = [
+  StoreKeys.subscriberInfo,
+  StoreKeys.subscriptionList,
+  StoreKeys.videoFavorites,
+  StoreKeys.audioFavorites,
+  StoreKeys.ownVideoRatings,
+  StoreKeys.ownAudioRatings,
+] as const;
+
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
 
 // Marker written after a login or a guest entry with re-fill.

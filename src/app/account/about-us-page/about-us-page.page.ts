@@ -1,4 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, Injector, OnInit, inject } from '@angular/core';
+import { KeyValueStore } from '../../core/key-value-store';
+import { AppConfig, UserInfo } from '../../core/records';
+import { markContentShown } from '../../core/screen-marks';
+import { StoreKeys } from '../../core/store-keys';
+import { aboutText } from '../tenant-info';
 
 @Component({
   selector: 'app-about-us-page',
@@ -6,4 +11,18 @@ import { Component } from '@angular/core';
   styleUrls: ['./about-us-page.page.scss'],
   standalone: false,
 })
-export class AboutUsPagePage {}
+export class AboutUsPagePage implements OnInit {
+  private readonly store = inject(KeyValueStore);
+  private readonly injector = inject(Injector);
+
+  appConfig: AppConfig | null = null;
+  userInfo: UserInfo | null = null;
+  aboutUs = '';
+
+  ngOnInit(): void {
+    this.appConfig = this.store.get<AppConfig>(StoreKeys.appConfig);
+    this.userInfo = this.store.get<UserInfo>(StoreKeys.userInfo);
+    this.aboutUs = aboutText(this.appConfig);
+    markContentShown('about-us-page', this.injector);
+  }
+}

@@ -1,4 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, Injector, OnInit, inject } from '@angular/core';
+import { KeyValueStore } from '../../core/key-value-store';
+import { AppConfig, ContactInfo, UserInfo } from '../../core/records';
+import { markContentShown } from '../../core/screen-marks';
+import { StoreKeys } from '../../core/store-keys';
+import { ContactRow, contactInfoOf, contactRows } from '../tenant-info';
 
 @Component({
   selector: 'app-contact-us-page',
@@ -6,4 +11,20 @@ import { Component } from '@angular/core';
   styleUrls: ['./contact-us-page.page.scss'],
   standalone: false,
 })
-export class ContactUsPagePage {}
+export class ContactUsPagePage implements OnInit {
+  private readonly store = inject(KeyValueStore);
+  private readonly injector = inject(Injector);
+
+  appConfig: AppConfig | null = null;
+  userInfo: UserInfo | null = null;
+  appSettingsContactInfo: ContactInfo | null = null;
+  rows: ContactRow[] = [];
+
+  ngOnInit(): void {
+    this.appConfig = this.store.get<AppConfig>(StoreKeys.appConfig);
+    this.userInfo = this.store.get<UserInfo>(StoreKeys.userInfo);
+    this.appSettingsContactInfo = contactInfoOf(this.appConfig);
+    this.rows = contactRows(this.appSettingsContactInfo);
+    markContentShown('contact-us-page', this.injector);
+  }
+}

@@ -1,4 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, Injector, OnInit, inject } from '@angular/core';
+import { redactForLog } from '../../core/answer-shapes';
+import { KeyValueStore } from '../../core/key-value-store';
+import { AppConfig, FaqEntry, UserInfo } from '../../core/records';
+import { markContentShown } from '../../core/screen-marks';
+import { StoreKeys } from '../../core/store-keys';
+import { faqEntries } from '../tenant-info';
 
 @Component({
   selector: 'app-faq-page',
@@ -6,4 +12,19 @@ import { Component } from '@angular/core';
   styleUrls: ['./faq-page.page.scss'],
   standalone: false,
 })
-export class FaqPagePage {}
+export class FaqPagePage implements OnInit {
+  private readonly store = inject(KeyValueStore);
+  private readonly injector = inject(Injector);
+
+  appConfig: AppConfig | null = null;
+  userInfo: UserInfo | null = null;
+  faq: FaqEntry[] = [];
+
+  ngOnInit(): void {
+    this.appConfig = this.store.get<AppConfig>(StoreKeys.appConfig);
+    this.userInfo = this.store.get<UserInfo>(StoreKeys.userInfo);
+    console.log('appConfig', redactForLog(this.appConfig));
+    this.faq = faqEntries(this.appConfig);
+    markContentShown('faq-page', this.injector);
+  }
+}
