@@ -52,9 +52,11 @@ export const LIVE_CONTENT_SHOWN_MARK = 'live-channel-content-shown';
 /** A measure of each guide computation, read by the benchmark. */
 export const LIVE_GUIDE_MEASURE = 'live-channel-guide';
 
+/** Strip cards rendered at first; the rest follow when the browser is idle. */
+const STRIP_CARDS_FIRST = 6;
 /** Guide rows rendered at first; more follow as the guide list is scrolled. */
-const GUIDE_ROWS_FIRST = 30;
-const GUIDE_ROWS_MORE = 50;
+const GUIDE_ROWS_FIRST = 12;
+const GUIDE_ROWS_MORE = 30;
 /** How close to the end of the guide list a scroll renders more rows. */
 const GUIDE_SCROLL_MARGIN_PX = 200;
 
@@ -100,6 +102,8 @@ export class LiveChannelPage implements OnInit, OnDestroy, RefillPage, EntryFiel
   preview: PreviewView = previewView(null, false, false);
   hasToken = false;
   strip = { key: 0, slidesPerView: 2, loop: false };
+  /** The strip's cards rendered so far, in display order. */
+  stripCards: Channel[] = [];
   guideLimit = GUIDE_ROWS_FIRST;
   readonly skeletonCards = [0, 1, 2, 3];
   readonly skeletonLines = [0, 1, 2, 3, 4];
@@ -207,6 +211,7 @@ export class LiveChannelPage implements OnInit, OnDestroy, RefillPage, EntryFiel
       this.getChannel(channels[0]);
     }
     this.strip = { key: this.strip.key + 1, ...stripSettings(this.channels?.length ?? 0) };
+    this.stripCards = (this.channels ?? []).slice(0, STRIP_CARDS_FIRST);
     this.refreshPreview();
 
     if (this.skeleton) {
@@ -235,6 +240,15 @@ export class LiveChannelPage implements OnInit, OnDestroy, RefillPage, EntryFiel
 
   moveIndexToFirst(index: number): void {
     this.channels = moveIndexToFirst(this.channels ?? [], index);
+  }
+
+  /** The strip asks for the cards it has not rendered yet. */
+  growStrip(): void {
+    this.stripCards = this.channels ?? [];
+  }
+
+  get stripGrowable(): boolean {
+    return this.stripCards.length < (this.channels?.length ?? 0);
   }
 
   listEnabled(flag: boolean): void {

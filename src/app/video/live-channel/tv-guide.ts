@@ -61,10 +61,22 @@ function orderOf(entry: PlaylistEntry): number {
 }
 
 const THREE_FIELDS = /^\s*\d+:\d+:\d+(?:\.\d*)?\s*$/;
+// Entries repeat few distinct lengths; each text is read once.
+const readLengths = new Map<string, number>();
 
 /** Seconds of an "HH:MM:SS" text (a fraction of a second dropped); 0 for any other text or value. */
 export function durationSeconds(text: unknown): number {
-  return typeof text === 'string' && THREE_FIELDS.test(text) ? getSecondFromTimeString(text.trim()) : 0;
+  if (typeof text !== 'string') {
+    return 0;
+  }
+  let seconds = readLengths.get(text);
+  if (seconds === undefined) {
+    seconds = THREE_FIELDS.test(text) ? getSecondFromTimeString(text.trim()) : 0;
+    if (readLengths.size < 10_000) {
+      readLengths.set(text, seconds);
+    }
+  }
+  return seconds;
 }
 
 /** An entry's length in seconds: its video's `duration`. */
@@ -72,17 +84,20 @@ export function entryLength(entry: PlaylistEntry | null | undefined): number {
   return durationSeconds(isRecord(entry) && isRecord(entry.video) ? entry.video.duration : null);
 }
 
-/** The walk shared by the two look-ups: the index of the entry on air at the position and the seconds played. */
-function walk(entries: PlaylistEntry[] | null | undefined, position: number): { index: number; played: number } {
+/** The walk shared by the look-ups: the index of the entry on air at the position and the seconds played. */
+function walkLengths(lengths: readonly number[], position: number): { index: number; played: number } {
   let rest = position;
-  for (const [index, entry] of (entries ?? []).entries()) {
-    const length = entryLength(entry);
-    rest -= length;
+  for (let index = 0; index < lengths.length; index += 1) {
+    rest -= lengths[index];
     if (rest <= 0) {
-      return { index, played: length + rest };
+      return { index, played: lengths[index] + rest };
     }
   }
   return { index: 0, played: 0 };
+}
+
+function walk(entries: PlaylistEntry[] | null | undefined, position: number): { index: number; played: number } {
+  return walkLengths((entries ?? []).map(entryLength), position);
 }
 
 /** Index of the entry on air at the position in the loop (0 when none is found). */
@@ -121,16 +136,21 @@ export function buildGuide(
     return { rows: [], nowPlaying: null, rearmMs: null };
   }
   const position = loopPosition(nowMs, playlist.start_date, loopSeconds);
-  const { index: onAir, played } = walk(list, position);
-  const order = [...list.slice(onAir), ...list.slice(0, onAir)];
-  const rows: GuideRow[] = [];
+  const lengths = list.map(entryLength);
+  const { index: onAir, played } = walkLengths(lengths, position);
+  const rows: GuideRow[] = new Array<GuideRow>(list.length);
   let start = timeOfDay(nowMs) - played;
-  for (const [place, entry] of order.entries()) {
-    const end = start + entryLength(entry);
-    rows.push(guideRow(entry, start, end, place === 0));
+  let startText = formatTimeFromSeconds(start);
+  for (let place = 0; place < list.length; place += 1) {
+    const index = (onAir + place) % list.length;
+    const end = start + lengths[index];
+    // A row ends where the next one starts, so each boundary is formatted once.
+    const endText = formatTimeFromSeconds(end);
+    rows[place] = guideRow(list[index], start, end, startText, endText, place === 0);
     start = end;
+    startText = endText;
   }
-  const remaining = entryLength(list[onAir]) - played;
+  const remaining = lengths[onAir] - played;
   return {
     rows,
     nowPlaying: rows[0] ?? null,
@@ -138,7 +158,14 @@ export function buildGuide(
   };
 }
 
-function guideRow(entry: PlaylistEntry, start: number, end: number, isNowPlaying: boolean): GuideRow {
+function guideRow(
+  entry: PlaylistEntry,
+  start: number,
+  end: number,
+  startTimeFormatted: string,
+  endTimeFormatted: string,
+  isNowPlaying: boolean,
+): GuideRow {
   const video = isRecord(entry) && isRecord(entry.video) ? entry.video : {};
   return {
     title: video.title,
@@ -151,8 +178,8 @@ function guideRow(entry: PlaylistEntry, start: number, end: number, isNowPlaying
     videoStartTime: start,
     videoEndTime: end,
     isNowPlaying,
-    startTimeFormatted: formatTimeFromSeconds(start),
-    endTimeFormatted: formatTimeFromSeconds(end),
+    startTimeFormatted,
+    endTimeFormatted,
   };
 }
 
