@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, logInFromWelcome, openPastSplash, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, logInFromWelcome, test } from './fixtures';
+import { dragLeft, enterAsGuest, row, swipeToSlide } from './home-steps';
 
 const home = (page: Page) => page.locator('app-home');
 const topSlider = (page: Page) => home(page).locator('swiper-container.top-slider');
@@ -20,24 +21,9 @@ const allRows = [
   ' Studio Nights ',
 ];
 
-async function enterAsGuest(page: Page): Promise<void> {
-  await openPastSplash(page);
-  await page.locator('app-welcome').getByRole('button', { name: 'Continue as a guest' }).click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
-  await expect(rowTitles(page).first()).toBeVisible();
-}
-
 async function logInAsViewer(page: Page): Promise<void> {
   await logInFromWelcome(page, 'viewer@demo.test', 'demo-pass-1');
   await expect(rowTitles(page).first()).toBeVisible();
-}
-
-/** The slider row under the title (a tappable title ends in ">"). */
-function row(page: Page, title: string): Locator {
-  const label = new RegExp(`^ ${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}>? $`);
-  return home(page)
-    .locator('section.row')
-    .filter({ has: page.locator('.row-title').filter({ hasText: label }) });
 }
 
 /** Slide titles of a row, sorted: a looping slider moves its slides around. */
@@ -52,35 +38,6 @@ async function chipNames(page: Page): Promise<string[]> {
   return home(page)
     .locator('ion-header ion-chip')
     .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('aria-label') ?? (chip.textContent ?? '').trim()));
-}
-
-/** Drags a slider with the mouse from right to left across most of its width, at the given height in it. */
-async function dragLeft(page: Page, slider: Locator, y: number): Promise<void> {
-  const box = await slider.boundingBox();
-  if (box === null) {
-    throw new Error('The slider is not on screen');
-  }
-  await page.mouse.move(box.x + box.width * 0.85, box.y + y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, box.y + y, { steps: 5 });
-  await page.mouse.move(box.x + box.width * 0.15, box.y + y, { steps: 5 });
-  await page.mouse.up();
-}
-
-/** Swipes a row until the middle of the slide, where a tap lands, is on screen. */
-async function swipeToSlide(page: Page, rowOf: Locator, slide: Locator): Promise<void> {
-  await rowOf.scrollIntoViewIfNeeded();
-  const width = page.viewportSize()?.width ?? 390;
-  for (let swipes = 0; swipes < 10; swipes++) {
-    const box = await slide.boundingBox();
-    if (box !== null && box.x + box.width / 2 > 0 && box.x + box.width / 2 < width) {
-      return;
-    }
-    await dragLeft(page, rowOf.locator('swiper-container'), 90);
-    // Let the slider settle on its slide.
-    await page.waitForTimeout(400);
-  }
-  throw new Error('The slide never came into view');
 }
 
 /** Pulls the content down with one finger, as far as a refresh needs. */

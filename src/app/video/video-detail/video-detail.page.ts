@@ -1,9 +1,409 @@
-import { Component } from '@angular/core';
+import { Component, Injector, NgZone, OnDestroy, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { addIcons } from 'ionicons';
+import { closeOutline, menuOutline, play, playCircle } from 'ionicons/icons';
+import { isRecord } from '../../core/answer-shapes';
+import { CommonService } from '../../core/common.service';
+import { descriptionCount, formatTime, isListed, isRated, movieGenre } from '../../core/detail-rules';
+import { KeyValueStore } from '../../core/key-value-store';
+import { EntryFields, PageEnterRefresh } from '../../core/page-enter-refresh';
+import {
+  AppConfig,
+  FavoriteEntry,
+  RatingEntry,
+  SitePluginInfo,
+  SubscriptionPlan,
+  UserInfo,
+  VideoItem,
+  VodCategory,
+} from '../../core/records';
+import { StoreKeys } from '../../core/store-keys';
+import { SubscriptionService } from '../../core/subscription.service';
+import { DETAIL_VARIANTS, showsGenreRow } from '../../shared/detail/detail-variants';
+import { MemberActions } from '../../shared/detail/member-actions';
+import { ratesFor, ratings } from '../../shared/detail/rating';
+import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
+import { ShareLink } from '../../shared/share/share-link';
+import { whenIdle } from '../../shared/when-idle';
+import {
+  ListRowView,
+  SlideView,
+  artwork,
+  factsLine,
+  findCategory,
+  findVideo,
+  listRows,
+  recommendations,
+  slideViews,
+  videosOf,
+} from './video-detail-data';
+import { VideoDetailPlayer } from './video-detail-player';
 
+/** Marks around the first paint of the content (and of the numbered list), read by the benchmark. */
+export const VIDEO_DETAIL_DATA_READY_MARK = 'video-detail-data-ready';
+export const VIDEO_DETAIL_CONTENT_SHOWN_MARK = 'video-detail-content-shown';
+
+const SHOW_CONTENT_MS = 1500;
+const SCROLL_TOP_MS = 400;
+/** Slides and list rows rendered with the first paint; the rest follow when the browser is idle. */
+const FIRST_SLIDES = 6;
+const FIRST_ROWS = 30;
+
+const variant = DETAIL_VARIANTS.video;
+
+/**
+ * One video or episode: artwork, facts, genres, description, "Play" and "Trailer" in the full-screen
+ * player, My List, rating and share for members, and the category's free videos as recommendations or
+ * the whole category as a numbered list.
+ */
 @Component({
   selector: 'app-video-detail',
   templateUrl: './video-detail.page.html',
   styleUrls: ['./video-detail.page.scss'],
   standalone: false,
+  providers: [VideoDetailPlayer],
 })
-export class VideoDetailPage {}
+export class VideoDetailPage implements OnInit, OnDestroy, EntryFields {
+  userInfo: UserInfo | null = null;
+  appConfig: AppConfig | null = null;
+  entireChannelSubs: SubscriptionPlan[] | null = null;
+  plugin: SitePluginInfo | null = null;
+  onDemandVideos: VodCategory[] | null = null;
+  allFavVideoData: FavoriteEntry[] | null = null;
+  getOwnedVideoRatings: RatingEntry[] | null = null;
+  getItemCategory: VodCategory | undefined = undefined;
+  getSelectedVideo: VideoItem | undefined = undefined;
+  getSuggestedVideos: VideoItem[] = [];
+  genre: string[] = [];
+  doesExistsInFavorite = false;
+  videoRatingExist = false;
+  loadingBoolean = false;
+  listEnabledBoolean = false;
+  showMore = false;
+  selectedRate = 0;
+  rates: boolean[] = ratesFor(0);
+  readonly ratings = ratings;
+  readonly ratePrompt = variant.ratePrompt;
+  readonly loginVerification = inject(MemberActions).loginVerification;
+
+  categoryId: string | undefined;
+  videoId: string | undefined;
+  type: string | undefined;
+  /** The rating dialog is open. */
+  ratingOpen = false;
+
+  // What the template shows, rebuilt when the video on screen or the category changes.
+  slides: SlideView[] = [];
+  slidesGrowable = false;
+  rows: ListRowView[] = [];
+  rowsShown = 0;
+
+  readonly skeletonButtons = [0, 1, 2];
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  private readonly route = inject(ActivatedRoute);
+  private readonly store = inject(KeyValueStore);
+  private readonly commonService = inject(CommonService);
+  private readonly subscriptionService = inject(SubscriptionService);
+  private readonly pageEnterRefresh = inject(PageEnterRefresh);
+  private readonly memberActions = inject(MemberActions);
+  private readonly purchaseAlert = inject(PurchaseAlert);
+  private readonly shareLink = inject(ShareLink);
+  private readonly player = inject(VideoDetailPlayer);
+  private readonly injector = inject(Injector);
+  private readonly zone = inject(NgZone);
+
+  private destroyed = false;
+  private showTimer: ReturnType<typeof setTimeout> | null = null;
+  private cancelMoreRows: () => void = () => undefined;
+
+  constructor() {
+    addIcons({ play, playCircle, menuOutline, closeOutline });
+  }
+
+  /** The member view: a signed-in viewer of a tenant that requires login. */
+  get memberView(): boolean {
+    return (
+      this.subscriptionService.checkUserToken(this.userInfo) &&
+      this.subscriptionService.checkLoginRequired(this.appConfig)
+    );
+  }
+
+  get artwork() {
+    return artwork(this.getSelectedVideo);
+  }
+
+  get facts(): string[] {
+    return factsLine(this.getSelectedVideo, this.formatTime(this.getSelectedVideo?.duration));
+  }
+
+  get genreRow(): boolean {
+    return showsGenreRow(variant, this.getSelectedVideo?.genres, this.genre);
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.userInfo = this.readRecord<UserInfo>(StoreKeys.userInfo);
+    this.appConfig = this.readRecord<AppConfig>(StoreKeys.appConfig);
+    const query = this.route.snapshot.queryParamMap;
+    this.categoryId = queryValue(query.get('categoryId'));
+    this.videoId = queryValue(query.get('videoId'));
+    this.type = queryValue(query.get('type'));
+    this.initData();
+    this.player.addListenersToPlayerPlugin();
+    if (this.entireChannelSubs === null && this.onDemandVideos === null) {
+      await this.commonService.initVideoValues();
+      this.initData();
+      this.showContent();
+    } else if (this.type !== 'on-demand') {
+      await this.getCategoryVideos();
+      this.initData();
+      this.showContent();
+    } else {
+      // Not cancelled on close: it only reveals the content.
+      this.showTimer = setTimeout(() => {
+        this.showTimer = null;
+        this.showContent();
+      }, SHOW_CONTENT_MS);
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.pageEnterRefresh.plain(this);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.cancelMoreRows();
+    this.player.removeListeners();
+  }
+
+  initData(): void {
+    this.entireChannelSubs = this.readList<SubscriptionPlan>(StoreKeys.entireChannelSubs);
+    this.plugin = this.readRecord<SitePluginInfo>(StoreKeys.pluginInfo);
+    this.onDemandVideos = this.readList<VodCategory>(StoreKeys.onDemandVideos);
+    this.allFavVideoData = this.readList<FavoriteEntry>(StoreKeys.videoFavorites);
+    this.getOwnedVideoRatings = this.readList<RatingEntry>(StoreKeys.ownVideoRatings);
+    const signedIn = this.signedIn();
+    if (signedIn) {
+      this.refreshOwnLists();
+    }
+    if (this.type === 'on-demand' && this.onDemandVideos !== null && this.onDemandVideos.length > 0) {
+      this.getItemCategory = findCategory(this.onDemandVideos, this.categoryId);
+    }
+    if (videosOf(this.getItemCategory).length > 0) {
+      this.getSelectedVideo = findVideo(this.getItemCategory, this.videoId);
+      this.getSuggestedVideos = recommendations(this.getItemCategory, this.videoId, true);
+    }
+    this.movieGenre(this.getSelectedVideo);
+    if (signedIn) {
+      this.doesExistsInFavorite = this.getVideoPlaylist(this.getSelectedVideo);
+      this.videoRatingExist = this.getRatedItem(this.getSelectedVideo);
+    }
+    this.buildViews();
+  }
+
+  async getCategoryVideos(): Promise<void> {
+    if (this.categoryId === undefined) {
+      return;
+    }
+    const result = await this.commonService.fetchSuggestVideo(this.categoryId, this.videoId);
+    if (result.success && result.data !== null) {
+      this.getItemCategory = result.data;
+    }
+  }
+
+  openItem(video: VideoItem): void {
+    void this.content?.scrollToTop(SCROLL_TOP_MS);
+    this.listEnabled(false);
+    this.allFavVideoData = this.readList<FavoriteEntry>(StoreKeys.videoFavorites);
+    if (this.signedIn()) {
+      this.refreshOwnLists();
+      this.doesExistsInFavorite = this.getVideoPlaylist(video);
+      this.videoRatingExist = this.getRatedItem(video);
+    }
+    if (this.type === 'on-demand') {
+      this.getItemCategory = findCategory(this.onDemandVideos, this.categoryId);
+    }
+    this.getSelectedVideo = findVideo(this.getItemCategory, String(video.id));
+    this.movieGenre(this.getSelectedVideo);
+    this.videoId = this.getSelectedVideo === undefined ? this.videoId : String(this.getSelectedVideo.id);
+    this.getSuggestedVideos = recommendations(this.getItemCategory, this.videoId, false);
+    this.buildViews();
+  }
+
+  /** A row of the numbered list: a paid video other than the one on screen shows the purchase prompt. */
+  openRow(row: ListRowView): void {
+    if (row.paid && !row.current) {
+      void this.purchaseAlert.buySuggestionCondition('videoDetail', row.video, this.getItemCategory, 'category');
+      return;
+    }
+    this.openItem(row.video);
+  }
+
+  playVideo(video: VideoItem | undefined, which: 'video' | 'trailer'): void {
+    if (video !== undefined) {
+      void this.player.playVideo(video, which);
+    }
+  }
+
+  addVideoToPlayList(video: VideoItem | undefined): void {
+    if (video === undefined || this.doesExistsInFavorite) {
+      return;
+    }
+    if (this.memberActions.addToMyList(variant, video, this.userInfo)) {
+      this.doesExistsInFavorite = true;
+    }
+  }
+
+  addRatingsVideo(videoId: string | undefined, stars: number): void {
+    const video = this.getSelectedVideo;
+    if (this.videoRatingExist || video === undefined || String(video.id) !== videoId) {
+      return;
+    }
+    if (this.memberActions.rate(variant, video, stars, this.userInfo)) {
+      this.videoRatingExist = true;
+      if (variant.closeDialogOnSubmit) {
+        this.onDismiss();
+      }
+    }
+  }
+
+  removeRatedVideo(video: VideoItem | undefined): void {
+    if (!this.videoRatingExist || video === undefined) {
+      return;
+    }
+    this.memberActions.removeRating(video);
+    this.videoRatingExist = false;
+  }
+
+  shareVideoItem(video: VideoItem | undefined, categoryId: string | undefined): void {
+    if (video !== undefined) {
+      void this.shareLink.shareVideoItem(video, categoryId, this.plugin, this.appConfig);
+    }
+  }
+
+  openRating(): void {
+    this.ratingOpen = true;
+  }
+
+  onDismiss(): void {
+    this.ratingOpen = false;
+  }
+
+  movieGenre(video: VideoItem | undefined): void {
+    this.genre = movieGenre(video?.genres);
+  }
+
+  formatTime(seconds: number | null | undefined): string {
+    return formatTime(seconds);
+  }
+
+  getVideoPlaylist(video: VideoItem | undefined): boolean {
+    return isListed(this.allFavVideoData, video === undefined ? undefined : String(video.id));
+  }
+
+  getRatedItem(video: VideoItem | undefined): boolean {
+    return isRated(this.getOwnedVideoRatings, video === undefined ? undefined : String(video.id));
+  }
+
+  rateVideo(stars: number): void {
+    this.selectedRate = stars;
+    this.rates = ratesFor(stars);
+  }
+
+  getRate(stars: number): boolean {
+    return this.rates[stars - 1] === true;
+  }
+
+  listEnabled(flag: boolean): void {
+    const entering = flag && !this.listEnabledBoolean;
+    this.listEnabledBoolean = flag;
+    if (entering) {
+      this.markShown(performance.now());
+      this.renderMoreRows();
+    }
+  }
+
+  toggleShowMore(): void {
+    this.showMore = !this.showMore;
+  }
+
+  descriptionCount(text: string | null | undefined): boolean {
+    return descriptionCount(text);
+  }
+
+  growSlides(): void {
+    this.slides = slideViews(this.getSuggestedVideos);
+    this.slidesGrowable = false;
+  }
+
+  // Internals
+
+  private signedIn(): boolean {
+    return this.userInfo !== null && this.subscriptionService.checkUserToken(this.userInfo);
+  }
+
+  /** Not awaited: the flags use the lists as read; the answers rewrite the store for the next read. */
+  private refreshOwnLists(): void {
+    this.commonService.getAllFavorites('video');
+    this.commonService.getOwnedItemRatings('video');
+  }
+
+  private showContent(): void {
+    if (this.destroyed || this.loadingBoolean) {
+      return;
+    }
+    this.loadingBoolean = true;
+    this.markShown(performance.now());
+  }
+
+  private buildViews(): void {
+    const suggested = this.getSuggestedVideos;
+    this.slides = slideViews(suggested.slice(0, FIRST_SLIDES));
+    this.slidesGrowable = suggested.length > FIRST_SLIDES;
+    this.rows = listRows(
+      this.getItemCategory,
+      this.getSelectedVideo === undefined ? undefined : String(this.getSelectedVideo.id),
+    );
+    this.rowsShown = Math.min(this.rows.length, FIRST_ROWS);
+    if (this.listEnabledBoolean) {
+      this.renderMoreRows();
+    }
+  }
+
+  /** Renders the rest of the numbered list when the browser is idle. */
+  private renderMoreRows(): void {
+    this.cancelMoreRows();
+    if (this.destroyed || this.rowsShown >= this.rows.length) {
+      return;
+    }
+    this.cancelMoreRows = whenIdle(() => this.zone.run(() => (this.rowsShown = this.rows.length)));
+  }
+
+  /** Marks the content as ready to show, and once it has rendered, as shown. */
+  private markShown(startTime: number): void {
+    const canMark = typeof performance.mark === 'function';
+    if (!canMark) {
+      return;
+    }
+    performance.mark(VIDEO_DETAIL_DATA_READY_MARK, { startTime });
+    afterNextRender({ read: () => performance.mark(VIDEO_DETAIL_CONTENT_SHOWN_MARK) }, { injector: this.injector });
+  }
+
+  private readRecord<T>(key: (typeof StoreKeys)[keyof typeof StoreKeys]): T | null {
+    const value = this.store.get<unknown>(key);
+    // Stored records are the app's own writes of platform answers.
+    return isRecord(value) ? (value as T) : null;
+  }
+
+  private readList<T>(key: (typeof StoreKeys)[keyof typeof StoreKeys]): T[] | null {
+    const value = this.store.get<unknown>(key);
+    return Array.isArray(value) ? (value as T[]) : null;
+  }
+}
+
+function queryValue(value: string | null): string | undefined {
+  return value === null || value === '' ? undefined : value;
+}
