@@ -29,6 +29,9 @@ const clipLength = (file, nominal) => durations[file] ?? nominal;
 
 const CLIPS = ['clip-1.mp4', 'clip-2.mp4', 'clip-3.mp4'];
 const TRAILERS = ['trailer-1.mp4', 'trailer-2.mp4'];
+// An on-demand HLS rendition (three 2 s segments, #EXT-X-ENDLIST) for the films that play over HLS.
+const HLS_CLIP = '/media/video/hls-1/index.m3u8';
+const HLS_CLIP_SECONDS = 6;
 const TRACKS = ['track-1.mp3', 'track-2.mp3', 'track-3.mp3'];
 const ART = 8;
 
@@ -96,11 +99,11 @@ function videoRecord(key, title, options) {
     ...(options.brokenThumbnail
       ? { thumbnail: BROKEN_IMAGE, thumbnail_sizes: { small: BROKEN_IMAGE, medium: BROKEN_IMAGE } }
       : {}),
-    url: `/media/video/${clip}`,
+    url: options.hls ? HLS_CLIP : `/media/video/${clip}`,
     trailer: trailer === null ? null : { url: `/media/video/${trailer}` },
     year_of_release: options.year ?? 2020 + (n % 5),
     movie_rating: options.rating === undefined ? ['G', 'PG', 'PG-13', 'R'][n % 4] : options.rating,
-    duration: clipLength(`video/${clip}`, 6),
+    duration: options.hls ? HLS_CLIP_SECONDS : clipLength(`video/${clip}`, 6),
     genres: options.genres ?? [['action', 'adventure'], ['animals'], ['agriculture', 'drama'], ['aerobics']][n % 4],
     packages: options.packages ?? null,
     vod: options.holderId,
@@ -679,7 +682,7 @@ function largeShelves({ premiumPkg, rentalPkg }) {
         items: Array.from({ length: 200 }, (_, i) => [
           `large-collection-${c}-film-${i + 1}`,
           `Collection ${two(c)} Film ${three(i + 1)}`,
-          { art: c + i, poster: i % 3 !== 0, packages: packagesFor(i + 1) },
+          { art: c + i, poster: i % 3 !== 0, packages: packagesFor(i + 1), hls: i === 1 },
         ]),
       }),
     );

@@ -53,6 +53,13 @@ clip clip-3.mp4 6 testsrc2 200 330 'DEMO CLIP 3'
 clip trailer-1.mp4 4 testsrc 120 880 'TRAILER 1'
 clip trailer-2.mp4 4 testsrc2 60 740 'TRAILER 2'
 
+# video/hls-1: an on-demand film over HLS (VOD playlist of three 2 s segments, with #EXT-X-ENDLIST)
+mkdir -p video/hls-1
+"${FF[@]}" -f lavfi -i "testsrc2=size=320x180:rate=15:duration=6,hue=h=150,$(label 'DEMO HLS')" \
+  -f lavfi -i "sine=frequency=440:duration=6,volume=0.25" \
+  "${VIDEO[@]}" "${AUDIO[@]}" -f hls -hls_time 2 -hls_list_size 0 -hls_playlist_type vod \
+  -hls_segment_filename "video/hls-1/seg%d.ts" "video/hls-1/index.m3u8"
+
 track() {
   local file=$1 expr=$2
   "${FF[@]}" -f lavfi -i "aevalsrc=$expr:s=44100:d=5" -c:a libmp3lame -b:a 48k -ac 1 "audio/$file"

@@ -122,6 +122,20 @@ describe('static files', () => {
     assert.equal((await fetch(`${base}/media/live/no-such-stream/index.m3u8`)).status, 404);
   });
 
+  test('an on-demand HLS film is a whole playlist with its segments', async () => {
+    const res = await fetch(`${base}/media/video/hls-1/index.m3u8`);
+    assert.equal(res.headers.get('content-type'), 'application/vnd.apple.mpegurl');
+    const text = await res.text();
+    assert.ok(text.includes('#EXT-X-ENDLIST'));
+    const segments = text.split('\n').filter((line) => line.endsWith('.ts'));
+    assert.equal(segments.length, 3);
+    for (const segment of segments) {
+      const seg = await fetch(`${base}/media/video/hls-1/${segment}`);
+      assert.equal(seg.headers.get('content-type'), 'video/mp2t');
+      await seg.arrayBuffer();
+    }
+  });
+
   test('live playlist: sequence numbers and discontinuities across the loop', () => {
     const segments = ['a.ts', 'b.ts', 'c.ts'].map((file) => ({ file, length: 2 }));
     const parse = (text) => ({
