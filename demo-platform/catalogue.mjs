@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LONG_TRACKS } from './long-tracks.mjs';
 
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media');
 const HOUR = 3600 * 1000;
@@ -25,6 +26,7 @@ function readDurations() {
 }
 
 const durations = readDurations();
+const longTrackFile = (file) => ({ file, seconds: LONG_TRACKS[file].seconds });
 const clipLength = (file, nominal) => durations[file] ?? nominal;
 
 const CLIPS = ['clip-1.mp4', 'clip-2.mp4', 'clip-3.mp4'];
@@ -113,7 +115,7 @@ function videoRecord(key, title, options) {
 
 function trackRecord(key, title, options) {
   const n = options.art ?? artFromKey(key);
-  const file = TRACKS[n % TRACKS.length];
+  const file = options.file ?? TRACKS[n % TRACKS.length];
   return {
     id: uuidFor(`audio:${key}`),
     slug: key,
@@ -126,7 +128,7 @@ function trackRecord(key, title, options) {
       ? { thumbnail: BROKEN_IMAGE, thumbnail_sizes: { small: BROKEN_IMAGE, medium: BROKEN_IMAGE } }
       : {}),
     url: `/media/audio/${file}`,
-    duration: clipLength(`audio/${file}`, 5),
+    duration: options.seconds ?? clipLength(`audio/${file}`, 5),
     year_of_release: options.year ?? 2018 + (n % 6),
     movie_rating: options.rating === undefined ? null : options.rating,
     genres: options.genres ?? [['animals'], ['aerobics', 'drama'], []][n % 3],
@@ -586,6 +588,19 @@ function baseCatalogue(startedAt) {
         ['session-one', 'Session One', { art: 8 }],
         ['session-two', 'Session Two', { art: 1 }],
         ['session-three', 'Session Three', { art: 2, packages: sessionsPkg }],
+      ],
+    }),
+    // Tracks made long by the server (long-tracks.mjs): a three-minute one and one of over an hour.
+    aodNode('long-listens', 'Long Listens', 'on_demand', {
+      art: 4,
+      items: [
+        [
+          'harbour-walk',
+          'Harbour Walk',
+          { art: 4, ...longTrackFile('harbour-walk.mp3'), genres: ['animals', 'adventure'] },
+        ],
+        ['night-radio', 'Night Radio', { art: 5, ...longTrackFile('night-radio.mp3'), genres: ['drama'] }],
+        ['late-extra', 'Late Extra', { art: 6, packages: musicPkg }],
       ],
     }),
   ];

@@ -8,6 +8,7 @@ import { dirname, extname, isAbsolute, join, relative, resolve, sep } from 'node
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { livePlaylist, loadLoops } from './live.mjs';
+import { longTrack } from './long-tracks.mjs';
 import { HttpError, createPlatform } from './platform.mjs';
 import { purchasePage } from './shop.mjs';
 import { SCENARIOS } from './tenant.mjs';
@@ -103,8 +104,8 @@ async function fileInfo(file) {
   }
 }
 
-// Sends a file, with single byte ranges (media elements seek with them).
-function sendFile(req, res, file, size, cacheControl) {
+// Sends a file (or bytes held in memory under a file name), with single byte ranges (media elements seek with them).
+function sendFile(req, res, file, size, cacheControl, bytes = null) {
   const headers = {
     'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Accept-Ranges': 'bytes',
@@ -133,6 +134,10 @@ function sendFile(req, res, file, size, cacheControl) {
   res.writeHead(status, headers);
   if (req.method === 'HEAD' || size === 0) {
     res.end();
+    return;
+  }
+  if (bytes) {
+    res.end(bytes.subarray(start, end + 1));
     return;
   }
   const stream = createReadStream(file, { start, end });
@@ -245,6 +250,12 @@ export async function startDemoPlatform({
       }
       res.setHeader('Cache-Control', 'no-store');
       sendText(res, 200, req.method === 'HEAD' ? '' : livePlaylist(segments, Date.now()), TYPES['.m3u8']);
+      return;
+    }
+    const long = /^\/media\/audio\/([a-z0-9-]+\.mp3)$/.exec(path);
+    const longBytes = long ? longTrack(join(MEDIA_DIR, 'audio'), long[1]) : null;
+    if (longBytes) {
+      sendFile(req, res, path, longBytes.length, 'public, max-age=3600', longBytes);
       return;
     }
     const file = insideRoot(MEDIA_DIR, path.slice('/media'.length));

@@ -1,15 +1,17 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 import { livePlaylist } from '../live.mjs';
+import { LONG_TRACKS, mpegFrames, repeatFrames } from '../long-tracks.mjs';
 import { startDemoPlatform } from '../server.mjs';
 
 const SERVER = join(dirname(fileURLToPath(import.meta.url)), '..', 'server.mjs');
+const MEDIA = join(dirname(fileURLToPath(import.meta.url)), '..', 'media');
 
 // Sends the path as written: fetch would normalise dot segments away before sending.
 function rawGet(port, path) {
@@ -104,6 +106,27 @@ describe('static files', () => {
 
     const broken = await fetch(`${base}/media/img/missing-artwork.svg`);
     assert.equal(broken.status, 404);
+  });
+
+  test('long tracks: frames of a short track repeated to their length, served with byte ranges', async () => {
+    for (const [name, { seconds }] of Object.entries(LONG_TRACKS)) {
+      const head = await fetch(`${base}/media/audio/${name}`, { method: 'HEAD' });
+      assert.equal(head.headers.get('content-type'), 'audio/mpeg', name);
+      const size = Number(head.headers.get('content-length'));
+      // 48 kbit/s: 6000 bytes a second.
+      assert.ok(Math.abs(size / 6000 - seconds) < 2, `${name}: ${size} bytes`);
+      const part = await fetch(`${base}/media/audio/${name}`, { headers: { range: 'bytes=6000-6003' } });
+      assert.equal(part.status, 206);
+      assert.equal(part.headers.get('content-range'), `bytes 6000-6003/${size}`);
+      assert.equal((await part.arrayBuffer()).byteLength, 4);
+    }
+    const short = mpegFrames(readFileSync(join(MEDIA, 'audio', 'track-1.mp3')));
+    const long = repeatFrames(short, 10);
+    // No tag and no length-stating header frame: the data starts with the first audio frame.
+    assert.deepEqual(long.subarray(0, short.frames[0].length), short.frames[0]);
+    assert.ok(!short.frames.some((frame) => /Info|Xing/.test(frame.toString('latin1', 0, 48))));
+    assert.equal(mpegFrames(long).frames.length, Math.round((10 * 44100) / 1152));
+    assert.equal((await fetch(`${base}/media/audio/no-such-long.mp3`)).status, 404);
   });
 
   test('a live stream playlist slides with the clock and never ends', async () => {

@@ -259,6 +259,14 @@ export class AudioTrackEngine implements OnDestroy {
     this.updateProgress(track, atEnd);
   }
 
+  /** Holds a handed-back object whose track is not known here, without a poll, so that closing still ends it. */
+  holdHandedBack(): void {
+    if (this.audioData?.live && this.audioPlayer !== this.audioData) {
+      this.endTrack();
+      this.audioPlayer = this.audioData;
+    }
+  }
+
   /** The 1000 ms position poll for the track; ends the player's previous poll. */
   updateProgress(track: AudioItem, atEnd?: () => void): void {
     this.endPoll();

@@ -1,11 +1,31 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TrackControlsComponent } from '../track-controls/track-controls.component';
 import { AudioDetailPageRoutingModule } from './audio-detail-routing.module';
 import { AudioDetailPage } from './audio-detail.page';
 
 @NgModule({
-  imports: [CommonModule, IonContent, AudioDetailPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonRange,
+    IonSkeletonText,
+    IonToolbar,
+    TrackControlsComponent,
+    AudioDetailPageRoutingModule,
+  ],
   declarations: [AudioDetailPage],
 })
 export class AudioDetailPageModule {}

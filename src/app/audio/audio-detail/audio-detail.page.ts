@@ -1,9 +1,350 @@
-import { Component } from '@angular/core';
+import { Component, Injector, Input, OnDestroy, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import {
+  addOutline,
+  chevronDown,
+  close,
+  heartOutline,
+  shareSocialOutline,
+  thumbsUp,
+  thumbsUpOutline,
+} from 'ionicons/icons';
+import { CommonService } from '../../core/common.service';
+import { KeyValueStore } from '../../core/key-value-store';
+import { EntryFields, PageEnterRefresh } from '../../core/page-enter-refresh';
+import { MediaObject } from '../../core/platform/media-player-bridge';
+import {
+  AodCategory,
+  AppConfig,
+  AudioItem,
+  FavoriteEntry,
+  RatingEntry,
+  SitePluginInfo,
+  SubscriptionPlan,
+  UserInfo,
+} from '../../core/records';
+import { StoreKeys } from '../../core/store-keys';
+import { SubscriptionService } from '../../core/subscription.service';
+import { AudioTrackEngine, SliderChange, provideAudioTrackEngine } from '../audio-track-engine';
+import { MINI_PLAYER_SHEET, MiniPlayerHandover, TrackMinimise } from '../mini-player-handover';
+import { chooseTrack, trackSource } from './audio-detail-data';
 
+/** Marks around the first paint of the screen's data, read by the benchmark. */
+export const AUDIO_DETAIL_DATA_READY_MARK = 'audio-detail-data-ready';
+export const AUDIO_DETAIL_CONTENT_SHOWN_MARK = 'audio-detail-content-shown';
+
+const CONTENT_DELAY_MS = 1500;
+const SCROLL_MS = 400;
+const TOAST_MS = 3000;
+
+function asRecord<T>(value: unknown): T | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;
+}
+
+function asList<T>(value: unknown): T[] | null {
+  return Array.isArray(value) ? (value as T[]) : null;
+}
+
+/**
+ * The full player of one track, opened as a modal: picks the track from the stored on-demand categories or
+ * a handed-over list, plays it through the track engine, shows its facts, suggestions, My List, rating and
+ * share, and shrinks into the mini player.
+ */
 @Component({
   selector: 'app-audio-detail',
   templateUrl: './audio-detail.page.html',
   styleUrls: ['./audio-detail.page.scss'],
   standalone: false,
+  providers: provideAudioTrackEngine('audioDetail'),
 })
-export class AudioDetailPage {}
+export class AudioDetailPage implements OnInit, OnDestroy, EntryFields {
+  @Input() audioId: string | null = null;
+  @Input() categoryId: string | null = null;
+  @Input() type: string | null = null;
+  @Input() getItemCategory: AudioItem[] | null = null;
+  @Input() loadingBoolean = false;
+
+  userInfo: UserInfo | null = null;
+  appConfig: AppConfig | null = null;
+  entireChannelSubs: SubscriptionPlan[] | null = null;
+  plugin: SitePluginInfo | null = null;
+  onDemandAudios: AodCategory[] | null = null;
+  allFavAudioData: FavoriteEntry[] | null = null;
+  getOwnedAudioRatings: RatingEntry[] | null = null;
+  getSingleItem: AudioItem | null = null;
+  getSuggestedAudios: AudioItem[] = [];
+  genre: string[] = [];
+  doesExistsInFavorite = false;
+  audioRatingExist = false;
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  readonly engine = inject(AudioTrackEngine);
+  private readonly store = inject(KeyValueStore);
+  private readonly commonService = inject(CommonService);
+  private readonly subscriptionService = inject(SubscriptionService);
+  private readonly pageEnterRefresh = inject(PageEnterRefresh);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly handover = inject(MiniPlayerHandover);
+  private readonly injector = inject(Injector);
+
+  private contentTimer: ReturnType<typeof setTimeout> | null = null;
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ addOutline, chevronDown, close, heartOutline, shareSocialOutline, thumbsUp, thumbsUpOutline });
+  }
+
+  // The hand-back of a mini player: its live object and state go straight to the engine.
+  @Input() set audioData(media: MediaObject | null | undefined) {
+    this.engine.audioData = media ?? null;
+  }
+  get audioData(): MediaObject | null {
+    return this.engine.audioData;
+  }
+  @Input() set isPlaying(value: boolean) {
+    this.engine.isPlaying = value;
+  }
+  get isPlaying(): boolean {
+    return this.engine.isPlaying;
+  }
+  @Input() set repeatAudio(value: boolean) {
+    this.engine.repeatAudio = value;
+  }
+  get repeatAudio(): boolean {
+    return this.engine.repeatAudio;
+  }
+  @Input() set audioMute(value: boolean) {
+    this.engine.audioMute = value;
+  }
+  get audioMute(): boolean {
+    return this.engine.audioMute;
+  }
+
+  /** The selected track (`getSelectedAudio` and `getSingleItem` name the same record). */
+  get getSelectedAudio(): AudioItem | null {
+    return this.getSingleItem;
+  }
+
+  /** Signed in: a stored user record with a token. */
+  get signedIn(): boolean {
+    return this.userInfo !== null && this.subscriptionService.checkUserToken(this.userInfo);
+  }
+
+  /** The action row: a signed-in viewer of a tenant that requires login. */
+  get memberView(): boolean {
+    return this.signedIn && this.subscriptionService.checkLoginRequired(this.appConfig);
+  }
+
+  ngOnInit(): void {
+    this.userInfo = asRecord<UserInfo>(this.store.get(StoreKeys.userInfo));
+    this.appConfig = asRecord<AppConfig>(this.store.get(StoreKeys.appConfig));
+    this.initData();
+    if (this.entireChannelSubs === null && this.onDemandAudios === null && this.getItemCategory === null) {
+      void this.fillThenShow();
+    } else if (!this.loadingBoolean) {
+      this.contentTimer = setTimeout(() => {
+        this.contentTimer = null;
+        this.showContent();
+      }, CONTENT_DELAY_MS);
+    } else {
+      this.markShown(performance.now());
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.pageEnterRefresh.plain(this);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    if (this.contentTimer !== null) {
+      clearTimeout(this.contentTimer);
+      this.contentTimer = null;
+    }
+  }
+
+  /** Reads the stored lists, selects the track and its suggestions, starts it and sets the viewer's flags. */
+  initData(): void {
+    this.entireChannelSubs = asList<SubscriptionPlan>(this.store.get(StoreKeys.entireChannelSubs));
+    this.plugin = asRecord<SitePluginInfo>(this.store.get(StoreKeys.pluginInfo));
+    this.onDemandAudios = asList<AodCategory>(this.store.get(StoreKeys.onDemandAudios));
+    this.allFavAudioData = asList<FavoriteEntry>(this.store.get(StoreKeys.audioFavorites));
+    this.getOwnedAudioRatings = asList<RatingEntry>(this.store.get(StoreKeys.ownAudioRatings));
+    if (this.signedIn) {
+      this.refreshLists();
+    }
+    const source = trackSource(this.onDemandAudios, this.categoryId, this.getItemCategory);
+    if (source?.fromCategory) {
+      this.getItemCategory = source.tracks;
+    }
+    const choice = chooseTrack(source, this.audioId);
+    this.getSingleItem = choice.track;
+    this.getSuggestedAudios = choice.suggestions;
+    if (choice.track) {
+      this.engine.playAudio(choice.track);
+    } else if (this.engine.audioData) {
+      // Handed back for a track that cannot be found again: held, so that closing still stops it.
+      this.engine.holdHandedBack();
+    }
+    this.genre = this.movieGenre(choice.track);
+    this.setViewerFlags(choice.track);
+  }
+
+  /** Shows a suggestion in place of the current track. */
+  openItem(item: AudioItem): void {
+    void this.content?.scrollToTop(SCROLL_MS);
+    this.allFavAudioData = asList<FavoriteEntry>(this.store.get(StoreKeys.audioFavorites));
+    if (this.signedIn) {
+      this.refreshLists();
+      this.setViewerFlags(item);
+    }
+    const source = trackSource(this.onDemandAudios, this.categoryId, this.getItemCategory);
+    if (source?.fromCategory) {
+      this.getItemCategory = source.tracks;
+    }
+    const choice = chooseTrack(source, item.id);
+    this.getSingleItem = choice.track;
+    this.genre = this.movieGenre(choice.track);
+    this.audioId = choice.track ? String(choice.track.id) : this.audioId;
+    this.getSuggestedAudios = choice.suggestions;
+    this.engine.changeAudio();
+    if (choice.track) {
+      this.engine.playAudio(choice.track);
+    }
+  }
+
+  movieGenre(track: AudioItem | null): string[] {
+    return genreLabels(track?.genres);
+  }
+
+  getAudioFavoriteStatus(track: AudioItem | null): boolean {
+    return isListed(this.allFavAudioData, track?.id);
+  }
+
+  getRatedItem(track: AudioItem | null): boolean {
+    return isRated(this.getOwnedAudioRatings, track?.id);
+  }
+
+  async addVideoToPlayList(track: AudioItem): Promise<void> {
+    if (this.doesExistsInFavorite) {
+      return;
+    }
+    if (!this.signedIn) {
+      await this.loginNeeded();
+      return;
+    }
+    this.commonService.postSelectedFavoriteWithType(track, 'audio');
+    this.doesExistsInFavorite = true;
+    await this.toast('Audio added to playlist successfully');
+  }
+
+  /** Closes the screen and ends its track. */
+  async onDismiss(): Promise<void> {
+    await this.closeTop();
+    this.engine.endTrack();
+  }
+
+  /** Shrinks the playing track into the mini player; nothing while no live object or track is held. */
+  async minimizeAudio(): Promise<void> {
+    const track = this.getSingleItem;
+    const media = this.engine.audioPlayer;
+    if (!track || !media?.live) {
+      return;
+    }
+    try {
+      const { SelectItemModal } = await import('../select-item-modal/select-item-modal.component');
+      const inputs: TrackMinimise = {
+        audio: track,
+        audioPlayer: media,
+        isPlaying: this.engine.isPlaying,
+        repeatAudio: this.engine.repeatAudio,
+        audioMute: this.engine.audioMute,
+        categoryId: this.categoryId,
+        type: this.type,
+      };
+      await this.handover.pass({ ...MINI_PLAYER_SHEET, component: SelectItemModal, componentProps: inputs }, () =>
+        this.engine.handOver(),
+      );
+    } catch (error) {
+      console.error('Mini player could not be opened', error);
+    }
+  }
+
+  seek(event: SliderChange): void {
+    this.engine.seek(event);
+  }
+
+  // PENDING: the shared login-needed alert.
+  private async loginNeeded(): Promise<void> {
+    console.log('login needed');
+  }
+
+  private async fillThenShow(): Promise<void> {
+    await this.commonService.initAudioValues().catch((error: unknown) => console.error('Audio fill failed:', error));
+    if (this.destroyed) {
+      return;
+    }
+    this.initData();
+    this.showContent();
+  }
+
+  private showContent(): void {
+    const readyAt = performance.now();
+    this.loadingBoolean = true;
+    this.markShown(readyAt);
+  }
+
+  private markShown(readyAt: number): void {
+    if (typeof performance.mark !== 'function') {
+      return;
+    }
+    performance.mark(AUDIO_DETAIL_DATA_READY_MARK, { startTime: readyAt });
+    afterNextRender({ read: () => performance.mark(AUDIO_DETAIL_CONTENT_SHOWN_MARK) }, { injector: this.injector });
+  }
+
+  private refreshLists(): void {
+    this.commonService.getAllFavorites('audio');
+    this.commonService.getOwnedItemRatings('audio');
+  }
+
+  private setViewerFlags(track: AudioItem | null): void {
+    if (!this.signedIn) {
+      return;
+    }
+    this.doesExistsInFavorite = this.getAudioFavoriteStatus(track);
+    this.audioRatingExist = this.getRatedItem(track);
+  }
+
+  private async closeTop(): Promise<void> {
+    try {
+      const top = await this.modalCtrl.getTop();
+      await top?.dismiss();
+    } catch (error) {
+      console.log('Screen not closed', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  private async toast(message: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration: TOAST_MS, position: 'bottom' });
+    await toast.present();
+  }
+}
+
+// PENDING: replaced by the shared detail rules once they land.
+function genreLabels(codes: unknown): string[] {
+  const labels: Record<string, string> = { animals: ' Animals', adventure: ' Adventure', aerobics: ' Aerobics' };
+  return Array.isArray(codes)
+    ? codes.flatMap((code: unknown) => (typeof code === 'string' && labels[code] ? [labels[code]] : []))
+    : [];
+}
+function isListed(list: FavoriteEntry[] | null, id: string | undefined): boolean {
+  return id !== undefined && (list ?? []).some((entry) => entry?.content_object?.uuid === id);
+}
+function isRated(list: RatingEntry[] | null, id: string | undefined): boolean {
+  return id !== undefined && (list ?? []).some((entry) => entry?.object_uid === id);
+}

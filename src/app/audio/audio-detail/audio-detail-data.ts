@@ -1,0 +1,61 @@
+import { AodCategory, AudioItem } from '../../core/records';
+
+/** Where the screen takes its track from, and the list that then stands as `getItemCategory`. */
+export interface TrackSource {
+  /** The tracks to pick from: a matching on-demand category's, or the handed-over list. */
+  tracks: AudioItem[];
+  /** True when a stored on-demand category matched. */
+  fromCategory: boolean;
+}
+
+/** The shown track and its suggestions. */
+export interface TrackChoice {
+  track: AudioItem | null;
+  suggestions: AudioItem[];
+}
+
+/**
+ * The source of the track: the stored on-demand category whose id is `categoryId` wins; else, when any
+ * on-demand category is stored, the handed-over list; else none.
+ */
+export function trackSource(
+  onDemand: readonly AodCategory[] | null,
+  categoryId: string | null | undefined,
+  handed: readonly AudioItem[] | null,
+): TrackSource | null {
+  const categories = (onDemand ?? []).filter(isObject);
+  const match = categories.find((category) => categoryId !== null && String(category.id) === String(categoryId));
+  if (match) {
+    return { tracks: tracksOf(match.audios), fromCategory: true };
+  }
+  if (categories.length > 0 && Array.isArray(handed) && handed.length > 0) {
+    return { tracks: tracksOf(handed), fromCategory: false };
+  }
+  return null;
+}
+
+/** The track with that id and the source's other free tracks, in their order. */
+export function chooseTrack(source: TrackSource | null, audioId: string | null | undefined): TrackChoice {
+  if (!source || audioId === null || audioId === undefined) {
+    return { track: null, suggestions: [] };
+  }
+  const id = String(audioId);
+  const track = source.tracks.find((entry) => String(entry.id) === id) ?? null;
+  if (!track) {
+    return { track: null, suggestions: [] };
+  }
+  const suggestions = source.tracks.filter((entry) => String(entry.id) !== id && isFree(entry));
+  return { track, suggestions };
+}
+
+function tracksOf(list: unknown): AudioItem[] {
+  return Array.isArray(list) ? list.filter(isObject) : [];
+}
+
+function isFree(item: AudioItem): boolean {
+  return item.packages === null || item.packages === undefined;
+}
+
+function isObject<T>(value: T): value is T & object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,276 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { CommonService } from '../../core/common.service';
+import { BROWSER_STORAGE } from '../../core/key-value-store';
+import { ModalScreens } from '../../core/modal-screens';
+import { DeviceIdBridge } from '../../core/platform/device-id-bridge';
+import { MediaPlayerBridge } from '../../core/platform/media-player-bridge';
+import { PlatformInfo } from '../../core/platform/platform-info';
+import { AodCategory, AudioItem } from '../../core/records';
+import { StoreKeys } from '../../core/store-keys';
+import { flush } from '../../core/testing/async-steps';
+import { FakeDeviceIdBridge } from '../../core/testing/fake-device-id';
+import { FakeLoadingController } from '../../core/testing/fake-loading';
+import { FakeMediaPlayerBridge } from '../../core/testing/fake-media-player';
+import { FakePlatformInfo } from '../../core/testing/fake-shell-bridges';
+import { RecordingStorage } from '../../core/testing/recording-storage';
+import { MiniPlayerHandover } from '../mini-player-handover';
+import { chooseTrack, trackSource } from './audio-detail-data';
+import { AudioDetailPageModule } from './audio-detail.module';
+import { AudioDetailPage } from './audio-detail.page';
+
+const paid = [{ subscription_plans: [{ uuid: 'plan', description: 'Music Plus' }] }];
+const drift: AudioItem = {
+  id: 'drift',
+  title: 'Ocean Drift',
+  url: '/a/drift.mp3',
+  duration: 185.7,
+  genres: ['animals', 'drama'],
+  year_of_release: 0,
+  movie_rating: 'PG',
+  tags: 'calm',
+  thumbnail: '/img/drift.svg',
+  aod: 'chill',
+  packages: null,
+};
+const river: AudioItem = { id: 'river', title: 'Slow River', url: '/a/river.mp3', duration: 3725, genres: ['drama'] };
+const velvet: AudioItem = { id: 'velvet', title: 'Velvet Hour', url: '/a/velvet.mp3', packages: paid };
+const hidden: AudioItem = { id: 'hidden', title: 'Secret', url: '/a/secret.mp3', packages: [] };
+const chill: AodCategory = { id: 'chill', title: 'Chill Tracks', audios: [drift, river, velvet, hidden] };
+const other: AodCategory = { id: 'other', title: 'Other', audios: [{ id: 'x', title: 'X', url: '/a/x.mp3' }] };
+const albumTracks: AudioItem[] = [
+  { id: 'dawn', title: 'Dawn', url: '/a/dawn.mp3', duration: 60, aod: 'album' },
+  { id: 'noon', title: 'Noon', url: '/a/noon.mp3', duration: 90, aod: 'album' },
+  { id: 'dusk', title: 'Dusk', url: '/a/dusk.mp3', packages: paid },
+];
+
+describe('track source and choice', () => {
+  it.each([
+    ['a matching on-demand category wins over a handed list', [other, chill], 'chill', albumTracks, 'drift', 'drift'],
+    ['a handed list is used when a category is stored but none matches', [other], 'album', albumTracks, 'dawn', 'dawn'],
+    ['a handed list alone selects nothing', [], 'album', albumTracks, 'dawn', null],
+    ['nothing stored selects nothing', null, 'chill', null, 'drift', null],
+    ['an unknown track id selects nothing', [chill], 'chill', null, 'nope', null],
+  ])('%s', (_case, onDemand, categoryId, handed, audioId, selected) => {
+    const choice = chooseTrack(trackSource(onDemand, categoryId, handed), audioId);
+    expect(choice.track?.id ?? null).toBe(selected);
+  });
+
+  it('suggests the other free tracks only, in their order', () => {
+    const choice = chooseTrack(trackSource([chill], 'chill', null), 'river');
+    expect(choice.suggestions.map((track) => track.id)).toEqual(['drift']);
+  });
+});
+
+interface Options {
+  seed?: Partial<Record<string, unknown>>;
+  inputs?: Partial<AudioDetailPage> & Record<string, unknown>;
+}
+
+function setup({ seed = {}, inputs = {} }: Options = {}) {
+  vi.useFakeTimers();
+  const storage = new RecordingStorage();
+  for (const [key, value] of Object.entries(seed)) {
+    storage.seed(key, value);
+  }
+  const bridge = new FakeMediaPlayerBridge();
+  const common = {
+    initAudioValues: vi.fn(async () => {
+      storage.seed(StoreKeys.onDemandAudios, [chill]);
+    }),
+    fetchAppConfig: vi.fn(),
+    getAllFavorites: vi.fn(),
+    getOwnedItemRatings: vi.fn(),
+    postSelectedFavoriteWithType: vi.fn(),
+    postSelectedItemRatings: vi.fn(),
+    deleteSelectedRating: vi.fn(),
+    addEditAnalytics: vi.fn(async () => ({ success: true })),
+  };
+  const top = { dismiss: vi.fn(async () => true) };
+  const modalCtrl = { getTop: vi.fn(async () => top), create: vi.fn() };
+  const toasts: string[] = [];
+  const toastCtrl = {
+    create: vi.fn(async ({ message }: { message: string }) => ({ present: async () => toasts.push(message) })),
+  };
+  const handover = { pass: vi.fn(async (_options: unknown, letGo: () => unknown) => letGo()) };
+  TestBed.configureTestingModule({
+    imports: [AudioDetailPageModule],
+    providers: [
+      provideRouter([]),
+      { provide: BROWSER_STORAGE, useValue: storage },
+      { provide: CommonService, useValue: common },
+      { provide: MediaPlayerBridge, useValue: bridge },
+      { provide: LoadingController, useValue: new FakeLoadingController() },
+      { provide: PlatformInfo, useValue: new FakePlatformInfo() },
+      { provide: DeviceIdBridge, useClass: FakeDeviceIdBridge },
+      { provide: ModalController, useValue: modalCtrl },
+      { provide: ToastController, useValue: toastCtrl },
+      { provide: MiniPlayerHandover, useValue: handover },
+      { provide: ModalScreens, useValue: { audioDetail: vi.fn(), audioSeriesDetail: vi.fn() } },
+    ],
+  });
+  const fixture = TestBed.createComponent(AudioDetailPage);
+  const page = fixture.componentInstance;
+  Object.assign(page, { type: 'audio', ...inputs });
+  const root = fixture.nativeElement as HTMLElement;
+  const open = async (): Promise<void> => {
+    fixture.detectChanges();
+    page.ionViewWillEnter();
+    await flush();
+    fixture.detectChanges();
+  };
+  const render = async (ms = 0): Promise<void> => {
+    await vi.advanceTimersByTimeAsync(ms);
+    await flush();
+    fixture.detectChanges();
+  };
+  const text = (selector: string): string[] =>
+    [...root.querySelectorAll(selector)].map((element) => (element.textContent ?? '').trim());
+  return { storage, bridge, common, modalCtrl, top, toasts, handover, fixture, page, root, open, render, text };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  TestBed.resetTestingModule();
+});
+
+const stored = { [StoreKeys.onDemandAudios]: [other, chill], [StoreKeys.entireChannelSubs]: [] };
+
+describe('AudioDetailPage', () => {
+  it('opened from the Music tab plays the track at once and shows its content after 1500 ms', async () => {
+    const { bridge, open, render, text } = setup({ seed: stored, inputs: { audioId: 'drift', categoryId: 'chill' } });
+    await open();
+    expect(bridge.log).toEqual(['create /a/drift.mp3 #1', 'play #1']);
+    expect(text('.title')).toEqual([]);
+    await render(1499);
+    expect(text('.title')).toEqual([]);
+    await render(1);
+    expect(text('.title')).toEqual(['Ocean Drift']);
+    // Year 0 is left out; the rating stays.
+    expect(text('.facts span')).toEqual(['PG']);
+    expect(text('.remaining-time')).toEqual(['03:05']);
+    expect(text('.genres')).toEqual(['Genre:  Animals,']);
+    expect(text('.tags')).toEqual(['calm']);
+    expect(text('.suggestion-title')).toEqual(['Slow River']);
+  });
+
+  it('a suggestion replaces the track in place: the old one stops, the new one plays, texts and suggestions follow', async () => {
+    const { bridge, page, open, render, text, root } = setup({
+      seed: stored,
+      inputs: { audioId: 'dawn', categoryId: 'album', getItemCategory: albumTracks },
+    });
+    await open();
+    await render(1500);
+    expect(text('.suggestion-title')).toEqual(['Noon']);
+    root.querySelector<HTMLElement>('.suggestion')?.click();
+    await render();
+    expect(bridge.log).toEqual([
+      'create /a/dawn.mp3 #1',
+      'play #1',
+      'stop #1',
+      'release #1',
+      'create /a/noon.mp3 #2',
+      'play #2',
+    ]);
+    expect(page.audioId).toBe('noon');
+    expect(text('.title')).toEqual(['Noon']);
+    expect(text('.suggestion-title')).toEqual(['Dawn']);
+    expect(text('.genres')).toEqual([]);
+  });
+
+  it('with nothing stored fills the audio catalogue first, then selects, plays and shows the content', async () => {
+    const { bridge, common, open, render, text } = setup({ inputs: { audioId: 'river', categoryId: 'chill' } });
+    await open();
+    await render();
+    expect(common.initAudioValues).toHaveBeenCalledTimes(1);
+    expect(bridge.log).toEqual(['create /a/river.mp3 #1', 'play #1']);
+    expect(text('.remaining-time')).toEqual(['1:02:05']);
+  });
+
+  it('a handed list without any stored on-demand category selects nothing: only the header, no sound', async () => {
+    const { bridge, common, page, top, open, render, root } = setup({
+      seed: { [StoreKeys.entireChannelSubs]: [] },
+      inputs: { audioId: 'dawn', categoryId: 'album', getItemCategory: albumTracks },
+    });
+    await open();
+    await render(1500);
+    expect(common.initAudioValues).not.toHaveBeenCalled();
+    expect(bridge.created).toEqual([]);
+    expect(root.querySelector('.track')).toBeNull();
+    await page.minimizeAudio();
+    await page.onDismiss();
+    expect(top.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('maximised from the mini player: content at once, the handed object adopted as it was, no new object', async () => {
+    const { bridge, page, open, render, text } = setup({ seed: stored });
+    const handed = bridge.create('/a/drift.mp3');
+    Object.assign(page, {
+      audioId: 'drift',
+      categoryId: 'chill',
+      audioData: handed,
+      isPlaying: false,
+      repeatAudio: true,
+      audioMute: false,
+      loadingBoolean: true,
+    });
+    await open();
+    handed.position = 42;
+    await render(1000);
+    expect(bridge.created.length).toBe(1);
+    expect(handed.actions).toEqual([]);
+    expect(text('.current-time')).toEqual(['00:42']);
+    expect(text('.remaining-time')).toEqual(['03:05']);
+    expect(page.engine).toMatchObject({ isPlaying: false, repeatAudio: true, audioMute: false });
+    expect(document.querySelector('app-track-controls ion-icon[name="caret-forward-circle"]')).not.toBeNull();
+  });
+
+  it('minimise hands the live object and the state to the mini player sheet without stopping it', async () => {
+    const { bridge, handover, page, open, render } = setup({
+      seed: stored,
+      inputs: { audioId: 'drift', categoryId: 'chill' },
+    });
+    await open();
+    await render(1500);
+    page.engine.repeat(true);
+    await page.minimizeAudio();
+    const [options] = handover.pass.mock.calls[0] as unknown as [Record<string, unknown>];
+    expect(options).toMatchObject({
+      cssClass: 'select-item-modal',
+      backdropDismiss: false,
+      initialBreakpoint: 1,
+      backdropBreakpoint: 1,
+      showBackdrop: true,
+      handle: false,
+      componentProps: {
+        audio: drift,
+        audioPlayer: bridge.created[0],
+        isPlaying: true,
+        repeatAudio: true,
+        audioMute: true,
+        categoryId: 'chill',
+        type: 'audio',
+      },
+    });
+    expect(page.engine.audioPlayer).toBeNull();
+    page.ngOnDestroy();
+    TestBed.resetTestingModule();
+    expect(bridge.created[0]?.actions).toEqual(['play']);
+  });
+
+  it('close closes the screen, then stops and releases the track', async () => {
+    const { bridge, top, page, open } = setup({ seed: stored, inputs: { audioId: 'drift', categoryId: 'chill' } });
+    await open();
+    let stoppedBeforeClose = false;
+    top.dismiss.mockImplementation(async () => {
+      stoppedBeforeClose = bridge.log.includes('stop #1');
+      return true;
+    });
+    await page.onDismiss();
+    expect(stoppedBeforeClose).toBe(false);
+    expect(bridge.log.slice(2)).toEqual(['stop #1', 'release #1']);
+  });
+});

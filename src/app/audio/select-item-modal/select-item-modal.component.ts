@@ -1,0 +1,124 @@
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRange } from '@ionic/angular/ion-range';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { ModalScreens } from '../../core/modal-screens';
+import { MediaObject } from '../../core/platform/media-player-bridge';
+import { AudioItem } from '../../core/records';
+import { AudioTrackEngine, SliderChange, provideAudioTrackEngine } from '../audio-track-engine';
+import { MiniPlayerHandover, TrackMaximise } from '../mini-player-handover';
+import { TrackControlsComponent } from '../track-controls/track-controls.component';
+
+/**
+ * The single-track mini player: a sheet that keeps the handed-over track playing while the viewer browses,
+ * with the slider and the controls, a close button, and the artwork that blows it up into the detail screen.
+ */
+@Component({
+  selector: 'app-select-item-modal',
+  templateUrl: './select-item-modal.component.html',
+  styleUrls: ['./select-item-modal.component.scss'],
+  imports: [IonButton, IonIcon, IonRange, TrackControlsComponent],
+  providers: provideAudioTrackEngine('selectItem'),
+})
+export class SelectItemModal implements OnInit, OnDestroy {
+  @Input() audio: AudioItem | null = null;
+  @Input() audioPlayer: MediaObject | null = null;
+  @Input() categoryId: string | null = null;
+  @Input() type: string | null = null;
+  /** While true, the track is stopped and released when the mini player goes away. */
+  audioStopBoolean = true;
+
+  readonly engine = inject(AudioTrackEngine);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreens);
+  private readonly handover = inject(MiniPlayerHandover);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  @Input() set isPlaying(value: boolean) {
+    this.engine.isPlaying = value;
+  }
+  get isPlaying(): boolean {
+    return this.engine.isPlaying;
+  }
+  @Input() set repeatAudio(value: boolean) {
+    this.engine.repeatAudio = value;
+  }
+  get repeatAudio(): boolean {
+    return this.engine.repeatAudio;
+  }
+  @Input() set audioMute(value: boolean) {
+    this.engine.audioMute = value;
+  }
+  get audioMute(): boolean {
+    return this.engine.audioMute;
+  }
+
+  ngOnInit(): void {
+    this.playAudio();
+  }
+
+  /** Takes over the handed-over object: no overlay, no new object, no play call. */
+  playAudio(): void {
+    if (!this.audioPlayer || !this.audio) {
+      return;
+    }
+    const { isPlaying, repeatAudio, audioMute } = this.engine;
+    this.engine.adopt({ media: this.audioPlayer, isPlaying, repeatAudio, audioMute }, this.audio);
+  }
+
+  /** Blows the track up into a new detail screen; nothing while no live object is held. */
+  async maximizePlayer(): Promise<void> {
+    const media = this.engine.audioPlayer;
+    const track = this.audio;
+    if (!media?.live || !track) {
+      return;
+    }
+    try {
+      const component = await this.modalScreens.audioDetail();
+      const inputs: TrackMaximise = {
+        audioId: String(track.id),
+        audioData: media,
+        isPlaying: this.engine.isPlaying,
+        repeatAudio: this.engine.repeatAudio,
+        audioMute: this.engine.audioMute,
+        categoryId: this.categoryId,
+        type: this.type,
+        loadingBoolean: true,
+      };
+      await this.handover.pass({ component, componentProps: inputs }, () => {
+        this.audioStopBoolean = false;
+        this.engine.handOver();
+      });
+    } catch (error) {
+      console.error('Audio detail could not be opened', error);
+    }
+  }
+
+  /** The close button: closes the sheet, then stops and releases the track. */
+  async _dismiss(): Promise<void> {
+    try {
+      const top = await this.modalCtrl.getTop();
+      await top?.dismiss();
+    } catch (error) {
+      console.log('Mini player not closed', error instanceof Error ? error.message : String(error));
+    }
+    this.engine.endTrack();
+  }
+
+  seek(event: SliderChange): void {
+    this.engine.seek(event);
+  }
+
+  /** Leaving in any other way (another screen closing the top modal) ends the track unless it was handed on. */
+  ngOnDestroy(): void {
+    if (this.audioStopBoolean) {
+      this.engine.endTrack();
+    }
+  }
+}
