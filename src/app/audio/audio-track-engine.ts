@@ -163,23 +163,27 @@ class StartOverlay {
     this.overlay = null;
     if (overlay) {
       await overlay.dismiss().catch(() => undefined);
+      // One never presented stays in the document otherwise.
+      overlay.remove();
     }
   }
 
   private async present(): Promise<void> {
     try {
-      if (!this.overlay) {
+      let overlay = this.overlay;
+      if (!overlay) {
         // A tap on the backdrop lets the viewer past a track that never gets going.
-        const overlay = await this.loadingCtrl.create({ message: LOADING_MESSAGE, backdropDismiss: true });
-        void overlay.onDidDismiss().then(() => {
-          if (this.overlay === overlay) {
+        overlay = await this.loadingCtrl.create({ message: LOADING_MESSAGE, backdropDismiss: true });
+        const created = overlay;
+        void created.onDidDismiss().then(() => {
+          if (this.overlay === created) {
             this.overlay = null;
           }
         });
         this.overlay = overlay;
       }
       if (this.wanted) {
-        await this.overlay.present();
+        await overlay.present();
       } else {
         await this.dismiss();
       }

@@ -5,10 +5,12 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRange } from '@ionic/angular/ion-range';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MemberButtonsComponent } from '../../shared/detail/member-buttons.component';
+import { RatingDialogComponent } from '../../shared/detail/rating-dialog.component';
 import { TrackControlsComponent } from '../track-controls/track-controls.component';
+import { TrackSliderComponent } from '../track-controls/track-slider.component';
 import { AudioDetailPageRoutingModule } from './audio-detail-routing.module';
 import { AudioDetailPage } from './audio-detail.page';
 
@@ -20,10 +22,12 @@ import { AudioDetailPage } from './audio-detail.page';
     IonContent,
     IonHeader,
     IonIcon,
-    IonRange,
     IonSkeletonText,
     IonToolbar,
+    MemberButtonsComponent,
+    RatingDialogComponent,
     TrackControlsComponent,
+    TrackSliderComponent,
     AudioDetailPageRoutingModule,
   ],
   declarations: [AudioDetailPage],

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { CommonService } from '../../core/common.service';
 import { BROWSER_STORAGE } from '../../core/key-value-store';
@@ -17,6 +19,7 @@ import { FakeLoadingController } from '../../core/testing/fake-loading';
 import { FakeMediaPlayerBridge } from '../../core/testing/fake-media-player';
 import { FakePlatformInfo } from '../../core/testing/fake-shell-bridges';
 import { RecordingStorage } from '../../core/testing/recording-storage';
+import { ShareLink } from '../../shared/share/share-link';
 import { MiniPlayerHandover } from '../mini-player-handover';
 import { chooseTrack, trackSource } from './audio-detail-data';
 import { AudioDetailPageModule } from './audio-detail.module';
@@ -82,6 +85,7 @@ function setup({ seed = {}, inputs = {} }: Options = {}) {
       storage.seed(StoreKeys.onDemandAudios, [chill]);
     }),
     fetchAppConfig: vi.fn(),
+    getWordPressPlugin: vi.fn(),
     getAllFavorites: vi.fn(),
     getOwnedItemRatings: vi.fn(),
     postSelectedFavoriteWithType: vi.fn(),
@@ -96,6 +100,13 @@ function setup({ seed = {}, inputs = {} }: Options = {}) {
     create: vi.fn(async ({ message }: { message: string }) => ({ present: async () => toasts.push(message) })),
   };
   const handover = { pass: vi.fn(async (_options: unknown, letGo: () => unknown) => letGo()) };
+  const alerts: { header?: string; buttons: { text: string }[] }[] = [];
+  const alertCtrl = {
+    create: vi.fn(async (options: { header?: string; buttons: { text: string }[] }) => ({
+      present: async () => alerts.push(options),
+    })),
+  };
+  const shareLink = { shareAudioItem: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     imports: [AudioDetailPageModule],
     providers: [
@@ -109,6 +120,9 @@ function setup({ seed = {}, inputs = {} }: Options = {}) {
       { provide: ModalController, useValue: modalCtrl },
       { provide: ToastController, useValue: toastCtrl },
       { provide: MiniPlayerHandover, useValue: handover },
+      { provide: AlertController, useValue: alertCtrl },
+      { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
+      { provide: ShareLink, useValue: shareLink },
       { provide: ModalScreens, useValue: { audioDetail: vi.fn(), audioSeriesDetail: vi.fn() } },
     ],
   });
@@ -129,7 +143,33 @@ function setup({ seed = {}, inputs = {} }: Options = {}) {
   };
   const text = (selector: string): string[] =>
     [...root.querySelectorAll(selector)].map((element) => (element.textContent ?? '').trim());
-  return { storage, bridge, common, modalCtrl, top, toasts, handover, fixture, page, root, open, render, text };
+  /** Taps the action button whose label reads so (the buttons hand their aria labels inwards). */
+  const tapAction = (label: string): void => {
+    const at = text('.member-label').indexOf(label);
+    const button = root.querySelectorAll<HTMLElement>('app-member-buttons ion-button')[at];
+    if (at < 0 || !button) {
+      throw new Error(`no action "${label}" in ${text('.member-label').join(', ')}`);
+    }
+    button.click();
+  };
+  return {
+    storage,
+    bridge,
+    common,
+    modalCtrl,
+    top,
+    toasts,
+    alerts,
+    shareLink,
+    handover,
+    fixture,
+    page,
+    root,
+    open,
+    render,
+    text,
+    tapAction,
+  };
 }
 
 afterEach(() => {
@@ -272,5 +312,85 @@ describe('AudioDetailPage', () => {
     await page.onDismiss();
     expect(stoppedBeforeClose).toBe(false);
     expect(bridge.log.slice(2)).toEqual(['stop #1', 'release #1']);
+  });
+
+  describe('member view', () => {
+    const member = {
+      ...stored,
+      [StoreKeys.userInfo]: { token: { access: 'token-1' } },
+      [StoreKeys.appConfig]: { package: { general: { login_required: true } } },
+      [StoreKeys.audioFavorites]: [{ content_object: { uuid: 'river' } }],
+      [StoreKeys.ownAudioRatings]: [{ object_uid: 'river' }],
+    };
+
+    it.each([
+      ['a guest', { ...member, [StoreKeys.userInfo]: null }],
+      ['a viewer of a tenant that does not require login', { ...member, [StoreKeys.appConfig]: {} }],
+    ])('%s sees no action row', async (_who, seed) => {
+      const { open, render, root } = setup({ seed, inputs: { audioId: 'drift', categoryId: 'chill' } });
+      await open();
+      await render(1500);
+      expect(root.querySelector('app-member-buttons')).toBeNull();
+    });
+
+    it('My List, Rate and Share reach the platform for the shown track; a suggestion shows its own state', async () => {
+      const { common, toasts, shareLink, page, open, render, text, tapAction } = setup({
+        seed: member,
+        inputs: { audioId: 'drift', categoryId: 'chill' },
+      });
+      await open();
+      await render(1500);
+      expect(common.getAllFavorites).toHaveBeenCalledWith('audio');
+      expect(common.getOwnedItemRatings).toHaveBeenCalledWith('audio');
+      expect(text('.member-label')).toEqual(['My List', 'Rate', 'Share']);
+
+      tapAction('My List');
+      tapAction('Share');
+      await render();
+      expect(common.postSelectedFavoriteWithType).toHaveBeenCalledWith(drift, 'audio');
+      expect(shareLink.shareAudioItem).toHaveBeenCalledWith(drift, 'chill', null, member[StoreKeys.appConfig]);
+      expect(text('.member-label')).toEqual(['Liked', 'Rate', 'Share']);
+
+      tapAction('Rate');
+      await render();
+      expect(page.ratingOpen).toBe(true);
+      page.rateVideo(4);
+      expect([1, 2, 3, 4, 5].map((n) => page.getRate(n))).toEqual([true, true, true, true, false]);
+      page.addRatingsAudio(page.audioId, page.selectedRate);
+      page.addRatingsAudio(page.audioId, page.selectedRate);
+      await render();
+      expect(common.postSelectedItemRatings.mock.calls).toEqual([[drift, 4, 'audio']]);
+      expect(page.ratingOpen).toBe(true);
+      expect(text('.member-label')).toEqual(['Liked', 'Rated', 'Share']);
+      expect(toasts).toEqual(['Audio added to playlist successfully', 'Thank you for rating Ocean Drift']);
+
+      // The suggestion is listed and rated already; "Rated" removes its rating.
+      page.openItem(river);
+      await render();
+      expect(text('.member-label')).toEqual(['Liked', 'Rated', 'Share']);
+      tapAction('Rated');
+      await render();
+      expect(common.deleteSelectedRating).toHaveBeenCalledWith('river');
+      expect(text('.member-label')).toEqual(['Liked', 'Rate', 'Share']);
+      expect(toasts.at(-1)).toBe('Rating has been removed from Slow River');
+    });
+
+    it('a viewer without a token gets the login-needed alert for My List and Submit, and nothing is sent', async () => {
+      const { common, alerts, page, open, render } = setup({
+        seed: { ...member, [StoreKeys.userInfo]: { token: {} } },
+        inputs: { audioId: 'drift', categoryId: 'chill' },
+      });
+      await open();
+      await render(1500);
+      page.addVideoToPlayList(drift);
+      page.addRatingsAudio('drift', 3);
+      await render();
+      expect(alerts.map((alert) => [alert.header, alert.buttons.map((button) => button.text)])).toEqual([
+        ['Do you have an Account? Click Login if not Sign Up', ['Login', 'Sign Up', 'Cancel']],
+        ['Do you have an Account? Click Login if not Sign Up', ['Login', 'Sign Up', 'Cancel']],
+      ]);
+      expect(common.postSelectedFavoriteWithType).not.toHaveBeenCalled();
+      expect(common.postSelectedItemRatings).not.toHaveBeenCalled();
+    });
   });
 });

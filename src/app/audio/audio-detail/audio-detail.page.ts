@@ -1,18 +1,10 @@
 import { Component, Injector, Input, OnDestroy, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import {
-  addOutline,
-  chevronDown,
-  close,
-  heartOutline,
-  shareSocialOutline,
-  thumbsUp,
-  thumbsUpOutline,
-} from 'ionicons/icons';
+import { chevronDown, close } from 'ionicons/icons';
 import { CommonService } from '../../core/common.service';
+import { isListed, isRated, movieGenre } from '../../core/detail-rules';
 import { KeyValueStore } from '../../core/key-value-store';
 import { EntryFields, PageEnterRefresh } from '../../core/page-enter-refresh';
 import { MediaObject } from '../../core/platform/media-player-bridge';
@@ -28,8 +20,13 @@ import {
 } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
-import { AudioTrackEngine, SliderChange, provideAudioTrackEngine } from '../audio-track-engine';
+import { DETAIL_VARIANTS, showsGenreRow } from '../../shared/detail/detail-variants';
+import { MemberActions } from '../../shared/detail/member-actions';
+import { ratesFor, ratings } from '../../shared/detail/rating';
+import { ShareLink } from '../../shared/share/share-link';
+import { AudioTrackEngine, provideAudioTrackEngine } from '../audio-track-engine';
 import { MINI_PLAYER_SHEET, MiniPlayerHandover, TrackMinimise } from '../mini-player-handover';
+import { TrackStateInputs } from '../track-state-inputs';
 import { chooseTrack, trackSource } from './audio-detail-data';
 
 /** Marks around the first paint of the screen's data, read by the benchmark. */
@@ -38,7 +35,6 @@ export const AUDIO_DETAIL_CONTENT_SHOWN_MARK = 'audio-detail-content-shown';
 
 const CONTENT_DELAY_MS = 1500;
 const SCROLL_MS = 400;
-const TOAST_MS = 3000;
 
 function asRecord<T>(value: unknown): T | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;
@@ -60,7 +56,7 @@ function asList<T>(value: unknown): T[] | null {
   standalone: false,
   providers: provideAudioTrackEngine('audioDetail'),
 })
-export class AudioDetailPage implements OnInit, OnDestroy, EntryFields {
+export class AudioDetailPage extends TrackStateInputs implements OnInit, OnDestroy, EntryFields {
   @Input() audioId: string | null = null;
   @Input() categoryId: string | null = null;
   @Input() type: string | null = null;
@@ -79,6 +75,12 @@ export class AudioDetailPage implements OnInit, OnDestroy, EntryFields {
   genre: string[] = [];
   doesExistsInFavorite = false;
   audioRatingExist = false;
+  selectedRate = 0;
+  rates: boolean[] = ratesFor(0);
+  readonly ratings = ratings;
+  /** The rating dialog is open. */
+  ratingOpen = false;
+  readonly variant = DETAIL_VARIANTS.audio;
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -88,7 +90,8 @@ export class AudioDetailPage implements OnInit, OnDestroy, EntryFields {
   private readonly subscriptionService = inject(SubscriptionService);
   private readonly pageEnterRefresh = inject(PageEnterRefresh);
   private readonly modalCtrl = inject(ModalController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly memberActions = inject(MemberActions);
+  private readonly shareLink = inject(ShareLink);
   private readonly handover = inject(MiniPlayerHandover);
   private readonly injector = inject(Injector);
 
@@ -96,7 +99,8 @@ export class AudioDetailPage implements OnInit, OnDestroy, EntryFields {
   private destroyed = false;
 
   constructor() {
-    addIcons({ addOutline, chevronDown, close, heartOutline, shareSocialOutline, thumbsUp, thumbsUpOutline });
+    super();
+    addIcons({ chevronDown, close });
   }
 
   // The hand-back of a mini player: its live object and state go straight to the engine.
@@ -106,23 +110,10 @@ export class AudioDetailPage implements OnInit, OnDestroy, EntryFields {
   get audioData(): MediaObject | null {
     return this.engine.audioData;
   }
-  @Input() set isPlaying(value: boolean) {
-    this.engine.isPlaying = value;
-  }
-  get isPlaying(): boolean {
-    return this.engine.isPlaying;
-  }
-  @Input() set repeatAudio(value: boolean) {
-    this.engine.repeatAudio = value;
-  }
-  get repeatAudio(): boolean {
-    return this.engine.repeatAudio;
-  }
-  @Input() set audioMute(value: boolean) {
-    this.engine.audioMute = value;
-  }
-  get audioMute(): boolean {
-    return this.engine.audioMute;
+
+  /** The buttons of the login-needed alert. */
+  get loginVerification(): MemberActions['loginVerification'] {
+    return this.memberActions.loginVerification;
   }
 
   /** The selected track (`getSelectedAudio` and `getSingleItem` name the same record). */
@@ -219,7 +210,12 @@ export class AudioDetailPage implements OnInit, OnDestroy, EntryFields {
   }
 
   movieGenre(track: AudioItem | null): string[] {
-    return genreLabels(track?.genres);
+    return movieGenre(track?.genres);
+  }
+
+  /** The " Genre: " row shows while the track has at least one known genre. */
+  get genreRow(): boolean {
+    return showsGenreRow(this.variant, this.getSingleItem?.genres, this.genre);
   }
 
   getAudioFavoriteStatus(track: AudioItem | null): boolean {
@@ -230,17 +226,45 @@ export class AudioDetailPage implements OnInit, OnDestroy, EntryFields {
     return isRated(this.getOwnedAudioRatings, track?.id);
   }
 
-  async addVideoToPlayList(track: AudioItem): Promise<void> {
+  addVideoToPlayList(track: AudioItem): void {
     if (this.doesExistsInFavorite) {
       return;
     }
-    if (!this.signedIn) {
-      await this.loginNeeded();
+    if (this.memberActions.addToMyList(this.variant, track, this.userInfo)) {
+      this.doesExistsInFavorite = true;
+    }
+  }
+
+  rateVideo(stars: number): void {
+    this.selectedRate = stars;
+    this.rates = ratesFor(stars);
+  }
+
+  getRate(stars: number): boolean {
+    return this.rates[stars - 1] === true;
+  }
+
+  /** The dialog's "Submit": rates the shown track once; the dialog stays open. */
+  addRatingsAudio(audioId: string | null, stars: number): void {
+    const track = this.getSingleItem;
+    if (this.audioRatingExist || !track || String(track.id) !== audioId) {
       return;
     }
-    this.commonService.postSelectedFavoriteWithType(track, 'audio');
-    this.doesExistsInFavorite = true;
-    await this.toast('Audio added to playlist successfully');
+    if (this.memberActions.rate(this.variant, track, stars, this.userInfo)) {
+      this.audioRatingExist = true;
+    }
+  }
+
+  removeRatedVideo(track: AudioItem): void {
+    if (!this.audioRatingExist) {
+      return;
+    }
+    this.memberActions.removeRating(track);
+    this.audioRatingExist = false;
+  }
+
+  shareAudioItem(track: AudioItem, categoryId: string | null): void {
+    void this.shareLink.shareAudioItem(track, categoryId, this.plugin, this.appConfig);
   }
 
   /** Closes the screen and ends its track. */
@@ -273,15 +297,6 @@ export class AudioDetailPage implements OnInit, OnDestroy, EntryFields {
     } catch (error) {
       console.error('Mini player could not be opened', error);
     }
-  }
-
-  seek(event: SliderChange): void {
-    this.engine.seek(event);
-  }
-
-  // PENDING: the shared login-needed alert.
-  private async loginNeeded(): Promise<void> {
-    console.log('login needed');
   }
 
   private async fillThenShow(): Promise<void> {
@@ -328,23 +343,4 @@ export class AudioDetailPage implements OnInit, OnDestroy, EntryFields {
       console.log('Screen not closed', error instanceof Error ? error.message : String(error));
     }
   }
-
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: TOAST_MS, position: 'bottom' });
-    await toast.present();
-  }
-}
-
-// PENDING: replaced by the shared detail rules once they land.
-function genreLabels(codes: unknown): string[] {
-  const labels: Record<string, string> = { animals: ' Animals', adventure: ' Adventure', aerobics: ' Aerobics' };
-  return Array.isArray(codes)
-    ? codes.flatMap((code: unknown) => (typeof code === 'string' && labels[code] ? [labels[code]] : []))
-    : [];
-}
-function isListed(list: FavoriteEntry[] | null, id: string | undefined): boolean {
-  return id !== undefined && (list ?? []).some((entry) => entry?.content_object?.uuid === id);
-}
-function isRated(list: RatingEntry[] | null, id: string | undefined): boolean {
-  return id !== undefined && (list ?? []).some((entry) => entry?.object_uid === id);
 }

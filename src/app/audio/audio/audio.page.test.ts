@@ -209,7 +209,16 @@ describe('AudioPage', () => {
     expect(s.text('.featured-slide ion-button')).toEqual(['Preview Album', 'Preview Music']);
     expect(s.page.featureAlbum.map((entry) => entry.audioSeries.id)).toEqual(['first-light']);
     // The ticket category's free track may be featured; the plan category's may not.
-    expect(s.page.audios.map((entry) => entry.audio.id).sort()).toEqual(['c1', 'c3', 'c4', 'c5', 's1', 't1', 't2', 't3']);
+    expect(s.page.audios.map((entry) => entry.audio.id).sort()).toEqual([
+      'c1',
+      'c3',
+      'c4',
+      'c5',
+      's1',
+      't1',
+      't2',
+      't3',
+    ]);
     expect(chips(s)).toEqual(['Music', 'Album', 'Categories']);
     expect(s.common.getAllFavorites).not.toHaveBeenCalled();
     // A category of three tracks does not loop; one of more does.

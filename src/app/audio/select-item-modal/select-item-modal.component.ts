@@ -1,16 +1,17 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRange } from '@ionic/angular/ion-range';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ModalScreens } from '../../core/modal-screens';
 import { MediaObject } from '../../core/platform/media-player-bridge';
 import { AudioItem } from '../../core/records';
-import { AudioTrackEngine, SliderChange, provideAudioTrackEngine } from '../audio-track-engine';
+import { AudioTrackEngine, provideAudioTrackEngine } from '../audio-track-engine';
+import { TrackStateInputs } from '../track-state-inputs';
 import { MiniPlayerHandover, TrackMaximise } from '../mini-player-handover';
 import { TrackControlsComponent } from '../track-controls/track-controls.component';
+import { TrackSliderComponent } from '../track-controls/track-slider.component';
 
 /**
  * The single-track mini player: a sheet that keeps the handed-over track playing while the viewer browses,
@@ -20,10 +21,10 @@ import { TrackControlsComponent } from '../track-controls/track-controls.compone
   selector: 'app-select-item-modal',
   templateUrl: './select-item-modal.component.html',
   styleUrls: ['./select-item-modal.component.scss'],
-  imports: [IonButton, IonIcon, IonRange, TrackControlsComponent],
+  imports: [IonButton, IonIcon, TrackControlsComponent, TrackSliderComponent],
   providers: provideAudioTrackEngine('selectItem'),
 })
-export class SelectItemModal implements OnInit, OnDestroy {
+export class SelectItemModal extends TrackStateInputs implements OnInit, OnDestroy {
   @Input() audio: AudioItem | null = null;
   @Input() audioPlayer: MediaObject | null = null;
   @Input() categoryId: string | null = null;
@@ -37,26 +38,8 @@ export class SelectItemModal implements OnInit, OnDestroy {
   private readonly handover = inject(MiniPlayerHandover);
 
   constructor() {
+    super();
     addIcons({ close });
-  }
-
-  @Input() set isPlaying(value: boolean) {
-    this.engine.isPlaying = value;
-  }
-  get isPlaying(): boolean {
-    return this.engine.isPlaying;
-  }
-  @Input() set repeatAudio(value: boolean) {
-    this.engine.repeatAudio = value;
-  }
-  get repeatAudio(): boolean {
-    return this.engine.repeatAudio;
-  }
-  @Input() set audioMute(value: boolean) {
-    this.engine.audioMute = value;
-  }
-  get audioMute(): boolean {
-    return this.engine.audioMute;
   }
 
   ngOnInit(): void {
@@ -109,10 +92,6 @@ export class SelectItemModal implements OnInit, OnDestroy {
       console.log('Mini player not closed', error instanceof Error ? error.message : String(error));
     }
     this.engine.endTrack();
-  }
-
-  seek(event: SliderChange): void {
-    this.engine.seek(event);
   }
 
   /** Leaving in any other way (another screen closing the top modal) ends the track unless it was handed on. */

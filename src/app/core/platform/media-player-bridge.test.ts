@@ -21,7 +21,22 @@ function setup(playAnswer: () => Promise<void> = () => Promise.resolve()) {
   media.status.subscribe((status) => statuses.push(status));
   media.success.subscribe(() => outcomes.push('success'));
   media.error.subscribe(() => outcomes.push('error'));
-  const fire = (name: string): boolean => element.dispatchEvent(new Event(name));
+  let paused = true;
+  vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockImplementation(() => paused);
+  let position = 0;
+  vi.spyOn(HTMLMediaElement.prototype, 'currentTime', 'get').mockImplementation(() => position);
+  vi.spyOn(HTMLMediaElement.prototype, 'currentTime', 'set').mockImplementation((value: number) => (position = value));
+  const fire = (name: string): boolean => {
+    // Playing moves the position on; a pause or an end holds it.
+    if (name === 'playing') {
+      paused = false;
+    } else if (name === 'pause' || name === 'ended') {
+      paused = true;
+    } else if (name === 'timeupdate') {
+      position += 0.25;
+    }
+    return element.dispatchEvent(new Event(name));
+  };
   const end = (): void => {
     // A browser pauses at the end with `ended` already set, then fires "ended".
     ended = true;
@@ -37,24 +52,33 @@ afterEach(() => {
 });
 
 describe('HtmlMediaPlayer', () => {
-  it('reports starting while the track loads, running once per start, paused, and stopped on stop and end', async () => {
+  it('reports starting while the track loads, running once the position moves, paused, and stopped on stop and end', async () => {
     const { media, statuses, outcomes, fire, end, setReady } = setup();
     media.play();
     await flush();
     setReady(4);
     fire('playing');
+    expect(statuses).toEqual([1]);
+    fire('timeupdate');
     fire('waiting');
     fire('playing');
+    fire('timeupdate');
     fire('pause');
+    fire('timeupdate');
     media.play();
     fire('playing');
+    fire('timeupdate');
     media.stop();
+    await flush();
     fire('pause');
     media.play();
     fire('playing');
+    fire('timeupdate');
     end();
+    await flush();
     expect(statuses).toEqual([1, 2, 3, 2, 4, 2, 4]);
-    expect(outcomes).toEqual(['success']);
+    // One success per play request that got going.
+    expect(outcomes).toEqual(['success', 'success', 'success']);
   });
 
   it('answers the position in seconds, -1 before the track is known, and seeks in milliseconds', async () => {

@@ -54,7 +54,10 @@ export class HtmlMediaPlayer extends MediaPlayerBridge {
   }
 }
 
-/** Maps the element's events to the status numbers; a stall while running is not reported again. */
+/**
+ * Maps the element's events to the status numbers: starting while a play request waits for data, running once
+ * the position moves, paused, stopped. A stall while running is not reported again.
+ */
 class AudioElementMedia implements MediaObject {
   private readonly statusStream = new Subject<number>();
   private readonly successStream = new Subject<void>();
@@ -69,7 +72,7 @@ class AudioElementMedia implements MediaObject {
   private stopped = false;
   private pendingSeek: number | null = null;
   private readonly listeners: [string, () => void][] = [
-    ['playing', () => this.report(MediaStatus.Running)],
+    ['timeupdate', () => this.moved()],
     ['pause', () => this.paused()],
     ['ended', () => this.report(MediaStatus.Stopped)],
     ['error', () => this.errorStream.next(this.element.error)],
@@ -92,7 +95,7 @@ class AudioElementMedia implements MediaObject {
     }
     this.stopped = false;
     if (this.element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA && this.lastStatus !== MediaStatus.Starting) {
-      this.report(MediaStatus.Starting);
+      this.reportLater(MediaStatus.Starting);
     }
     this.element.play().then(
       () => this.successStream.next(),
@@ -118,7 +121,7 @@ class AudioElementMedia implements MediaObject {
     this.stopped = true;
     this.element.pause();
     this.seekTo(0);
-    this.report(MediaStatus.Stopped);
+    this.reportLater(MediaStatus.Stopped);
   }
 
   release(): void {
@@ -168,6 +171,12 @@ class AudioElementMedia implements MediaObject {
     return Number.isFinite(position) ? position : -1;
   }
 
+  private moved(): void {
+    if (!this.element.paused && this.element.currentTime > 0) {
+      this.report(MediaStatus.Running);
+    }
+  }
+
   private paused(): void {
     // The pause of a stop or of the track's end is reported as stopped.
     if (!this.stopped && !this.element.ended) {
@@ -180,6 +189,12 @@ class AudioElementMedia implements MediaObject {
       this.element.currentTime = this.pendingSeek;
       this.pendingSeek = null;
     }
+  }
+
+  // Reports of calls come after the call, as the element's own events do, so a listener attached right after
+  // the call hears them.
+  private reportLater(status: number): void {
+    queueMicrotask(() => this.report(status));
   }
 
   private report(status: number): void {

@@ -33,6 +33,9 @@ export class FakeLoading {
     }
     return was;
   }
+  remove(): void {
+    this.visible = false;
+  }
   onDidDismiss(): Promise<void> {
     return this.dismissed;
   }
