@@ -169,6 +169,8 @@ export interface VideoItem {
   poster_sizes?: ThumbnailSizes | null;
   thumbnail?: string | null;
   thumbnail_sizes?: ThumbnailSizes | null;
+  h_thumbnail?: ThumbnailSizes | null;
+  v_thumbnail?: ThumbnailSizes | null;
   url?: string | null;
   trailer?: { url?: string | null; [key: string]: unknown } | null;
   year_of_release?: number | null;
