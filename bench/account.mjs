@@ -36,19 +36,32 @@ async function walkTo(page, taps) {
 }
 
 /**
- * A benchmark of one account screen. `taps` lead from settings to it (or `path` starts the app at its
- * address), `screen` is the prefix of its
+ * A benchmark of one account screen. `taps` lead from settings to it (or `via(page)` leads there from the
+ * start, or `path` starts the app at its address), `screen` is the prefix of its
  * marks, `login` ({ username, password, email }) signs a viewer in first, `ready` is a selector of its content.
  */
-export function accountScreen({ name, taps = [], path, screen = name, login, ready, facts = async () => [] }) {
+export function accountScreen({
+  name,
+  scenario = 'large',
+  taps = [],
+  via,
+  path,
+  screen = name,
+  login,
+  ready,
+  facts = async () => [],
+}) {
   return {
     name,
-    scenario: 'large',
+    scenario,
     async run(ctx) {
       const { page, errors, close } = await ctx.open();
       try {
         await seedStore(page, ctx.url, login);
-        if (path) {
+        if (via) {
+          await page.goto(`${ctx.url}/`);
+          await via(page);
+        } else if (path) {
           // A screen that no entry opens in the demo (its text is a web address): a cold start at its address.
           await page.goto(`${ctx.url}${path}`);
         } else {

@@ -113,7 +113,8 @@ function searchHit(item, kind) {
   };
 }
 
-export function createPlatform({ scenario, startedAt, onMail }) {
+// `faults` lets a test make a call fail: `subscriberSave` true answers every subscriber save with 503.
+export function createPlatform({ scenario, startedAt, onMail, faults = {} }) {
   const settings = SCENARIOS[scenario];
   const catalogue = buildCatalogue({ startedAt, large: settings.large, channels: settings.channels });
   const users = new Map();
@@ -195,6 +196,17 @@ export function createPlatform({ scenario, startedAt, onMail }) {
     for (const key of seed.holdings.videos) {
       const video = findVideo(uuidFor(`video:${key}`));
       addTicket(user, 'video', video, video.packages[0]);
+    }
+    // Tickets for whole categories and for tracks: a video category (vod), an audio category (aod), a track.
+    for (const [kind, table, prefix] of [
+      ['vod', catalogue.vodById, 'vod'],
+      ['aod', catalogue.aodById, 'aod'],
+      ['audio', catalogue.audioById, 'audio'],
+    ]) {
+      for (const key of seed.holdings[`${kind}s`] ?? []) {
+        const record = table.get(uuidFor(`${prefix}:${key}`));
+        addTicket(user, kind, record, record.packages[0]);
+      }
     }
     for (const contentType of ['video', 'audio']) {
       for (const key of seed.favourites[contentType]) {
@@ -302,7 +314,8 @@ export function createPlatform({ scenario, startedAt, onMail }) {
         ],
         external_urls: {
           // Markup in a text is shown as it stands, never interpreted.
-          about_us: 'Demo TV is the <b>demo tenant</b> of the local demo platform: live channels, films, series & music.',
+          about_us:
+            'Demo TV is the <b>demo tenant</b> of the local demo platform: live channels, films, series & music.',
           privacy_policy_url: `${origin}/site/privacy`,
           custom_purchase_url: `${origin}/site/plugin`,
         },
@@ -487,6 +500,9 @@ export function createPlatform({ scenario, startedAt, onMail }) {
 
   function saveSubscriber(request) {
     const user = signedInUser(request);
+    if (faults.subscriberSave) {
+      throw new HttpError(503, { detail: 'The subscriber service is not available.' });
+    }
     const body = objectBody(request.body);
     const subscriber = objectBody(body.subscriber);
     const username = optionalText(subscriber, 'username').trim();

@@ -196,8 +196,10 @@ export async function startDemoPlatform({
   const root = resolve(wwwDir);
   const loops = loadLoops(join(MEDIA_DIR, 'live'));
   const outbox = [];
+  const faults = { subscriberSave: false };
   const platform = createPlatform({
     scenario,
+    faults,
     startedAt: Date.now(),
     // Stands in for the e-mail: always printed, so the code can be read from the console.
     onMail: (to, code) => {
@@ -376,6 +378,8 @@ export async function startDemoPlatform({
     // The one-time codes "sent" by e-mail and the play statistics received, for tests.
     outbox,
     stats: platform.stats,
+    // Switches that make calls fail, so that the app's handling of a refusal can be seen.
+    faults,
     close: () =>
       new Promise((resolveClose) => {
         server.close(() => resolveClose());

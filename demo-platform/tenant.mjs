@@ -44,6 +44,26 @@ export const DEMO_USERS = [
     },
   },
   {
+    // Holds plans and a pay-per-view item of every kind, for the subscriptions list.
+    email: 'subscriber@demo.test',
+    username: 'subscriber',
+    password: 'demo-pass-3',
+    firstName: 'alex',
+    lastName: 'subscriber',
+    website: '',
+    holdings: {
+      plans: ['premium-monthly', 'music-plus'],
+      channelPlans: ['summit-sports'],
+      events: ['cup-final'],
+      videos: ['midnight-rental'],
+      vods: ['rentals'],
+      aods: ['live-sessions'],
+      audios: ['session-three'],
+    },
+    favourites: { video: [], audio: [] },
+    ratings: { video: [], audio: [] },
+  },
+  {
     email: 'listener@demo.test',
     username: 'listener',
     password: 'demo-pass-2',

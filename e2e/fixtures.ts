@@ -9,8 +9,14 @@ export type Scenario = 'open' | 'login' | 'plans' | 'large' | 'live' | 'large-li
 interface DemoServer {
   url: string;
   port: number;
+  /** The one-time codes the platform "sent by e-mail", in order. */
+  outbox: { to: string; code: string }[];
+  /** Switches that make platform calls fail. */
+  faults: { subscriberSave: boolean };
   close(): Promise<void>;
 }
+
+export type { DemoServer };
 
 interface Fixtures {
   scenario: Scenario;

@@ -130,3 +130,40 @@ test.describe('signed-in viewer', () => {
     expect(await page.evaluate(() => localStorage.getItem('on_demand_videos'))).not.toBe(catalogue);
   });
 });
+
+test.describe('user detail', () => {
+  test.use({ scenario: 'login' });
+
+  test('edits the names and user name, sees them after coming back; a refused name is told', async ({ page }) => {
+    await logInFromWelcome(page, 'viewer@demo.test', 'demo-pass-1');
+    await openSettings(page);
+    await entry(page, 'USER INFO').click();
+    const form = page.locator('app-user-detail');
+    await expect(form.getByLabel('First Name')).toHaveValue('Dana');
+    await expect(form.getByLabel('Last Name')).toHaveValue('Viewer');
+    await expect(form.getByLabel('Username')).toHaveValue('viewer');
+    await expect(form.getByLabel('Email')).toHaveValue('viewer@demo.test');
+    await expect(form.getByLabel('Email')).toBeDisabled();
+
+    await form.getByLabel('First Name').fill('danielle');
+    await form.getByLabel('Username').fill('viewer-two');
+    await form.getByRole('button', { name: 'Save Changes' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Your changes has been applied.');
+    await alert.getByRole('button', { name: 'Continue' }).click();
+    await expect(alert).toHaveCount(0);
+
+    await form.getByLabel('Username').fill('listener');
+    await form.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText(
+      'Your changes could not be saved. Please try again.',
+    );
+    await expect(alert).toHaveCount(0);
+
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/setting$/);
+    await expect(settings(page).locator('.name')).toHaveText(' Danielle Viewer ');
+    await entry(page, 'USER INFO').click();
+    await expect(page.locator('app-user-detail').getByLabel('Username')).toHaveValue('viewer-two');
+  });
+});

@@ -487,6 +487,35 @@ describe('user lists and account', () => {
     assert.equal(again.status, 404);
   });
 
+  test('the subscriber holds plans and a pay-per-view item of every kind; a switched-on fault refuses saves', async () => {
+    const headers = await demo.login('subscriber@demo.test', 'demo-pass-3');
+    const record = (await demo.call('GET', '/api/v1/billing/subscriber/retrieve/', { headers })).body;
+    assert.deepEqual(
+      record.subscription.map((s) => s.plan.title),
+      ['Premium Monthly', 'Music Plus', 'Sports Pass'],
+    );
+    for (const kind of ['aod', 'audio', 'event', 'video', 'vod']) {
+      assert.equal(record.ppv_contents[kind].length, 1, kind);
+      assert.ok(record.ppv_contents[kind].every((entry) => entry.uuid && entry.package_uuid && entry.item_name));
+    }
+    const body = {
+      subscriber: { email: 'subscriber@demo.test', f_name: 'Al', l_name: 'Sub', username: 'subscriber', website: '' },
+      subscriptions: [],
+      ppv: { aod: [], audio: [], ppv_event: [], video: [], vod: [] },
+    };
+    demo.platform.faults.subscriberSave = true;
+    try {
+      const refused = await demo.call('POST', '/api/v1/subscriber/save-single/', { headers, body });
+      assert.equal(refused.status, 503);
+    } finally {
+      demo.platform.faults.subscriberSave = false;
+    }
+    const after = (await demo.call('GET', '/api/v1/billing/subscriber/retrieve/', { headers })).body;
+    assert.equal(after.user.first_name, 'alex');
+    const saved = await demo.call('POST', '/api/v1/subscriber/save-single/', { headers, body });
+    assert.equal(saved.status, 200);
+  });
+
   test("events: the viewer's ticket marks one event purchased; one is live now, one is later", async () => {
     const headers = await demo.login();
     const { event_list: events } = (await demo.call('GET', '/api/v1/clients/event-ticket/list/', { headers })).body;

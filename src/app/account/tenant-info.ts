@@ -1,4 +1,4 @@
-import { isRecord } from '../core/answer-shapes';
+import { isRecord, textOrNull } from '../core/answer-shapes';
 import { AppConfig, ContactInfo, FaqEntry } from '../core/records';
 
 // Readers of the tenant's information texts in a stored configuration. A stored value of the wrong
@@ -20,8 +20,6 @@ const CONTACT_CAPTIONS: [keyof ContactInfo, string][] = [
 function tenantPackage(config: AppConfig | null | undefined): Record<string, unknown> | null {
   return isRecord(config) && isRecord(config.package) ? config.package : null;
 }
-
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /** `package.contact_info` when it is a record (its fields that are texts), else null. */
 export function contactInfoOf(config: AppConfig | null | undefined): ContactInfo | null {

@@ -42,3 +42,8 @@ export function redactForLog(value: unknown, depth = 0): unknown {
   }
   return value;
 }
+
+/** The value when it is a text, else null. */
+export function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}

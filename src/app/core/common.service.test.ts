@@ -186,6 +186,22 @@ describe('CommonService fetches', () => {
     http.expectOne(() => true).flush({}, { status: 403, statusText: 'Forbidden' });
     expect(await failed).toEqual({ success: false });
   });
+
+  it('submitForm settles with the outcome of the save, so a refusal is never taken for success', async () => {
+    const ctx = setup();
+    http = ctx.http;
+    const body = {
+      subscriber: { email: 'a@b.cd', f_name: 'A', l_name: 'B', username: 'ab', website: null },
+      subscriptions: [],
+      ppv: { aod: [], audio: [], ppv_event: [], video: [], vod: [] },
+    };
+    const ok = ctx.common.submitForm(body);
+    http.expectOne(() => true).flush({ message: 'Subscriber saved.' });
+    expect(await ok).toEqual({ success: true, data: { message: 'Subscriber saved.' } });
+    const refused = ctx.common.submitForm(body);
+    http.expectOne(() => true).flush({ message: 'That user name cannot be used.' }, { status: 400, statusText: 'Bad' });
+    expect(await refused).toEqual({ success: false, msg: 'something went wrong. please try again.' });
+  });
 });
 
 describe('CommonService fills', () => {

@@ -263,8 +263,16 @@ export class CommonService {
     this.logOutcome(this.api.deleteFavorite('favorite/delete', { object_uid: uuid }));
   }
 
-  submitForm(body: SubscriberSaveRequest): void {
-    this.logOutcome(this.api.getSingleUser(body));
+  /** The subscriber save: logged, and settled as a result so that a refused save is never shown as done. */
+  async submitForm(body: SubscriberSaveRequest): Promise<ServiceResult<unknown>> {
+    try {
+      const answer = await firstValueFrom(this.api.getSingleUser(body));
+      console.log('API response:', redactForLog(answer));
+      return { success: true, data: answer };
+    } catch (error) {
+      logApiError(error);
+      return { success: false, msg: statusOf(error) === 403 ? TOKEN_EXPIRE_MSG : GENERIC_ERROR_MSG };
+    }
   }
 
   // Statistic
@@ -368,7 +376,7 @@ function statusOf(error: unknown): number | null {
 }
 
 /** What the console gets for a failure: status and message, never the request. */
-function describeError(error: unknown): string {
+export function describeError(error: unknown): string {
   if (error instanceof ApiError) {
     return `${error.status} ${error.message}`;
   }

@@ -357,3 +357,6 @@ export interface FavoriteSaveRequest {
   object_uid: string;
   content_type: string;
 }
+
+/** The account data inside a subscriber record, as the profile and user detail forms edit it. */
+export type SubscriberUser = NonNullable<SubscriberInfo['user']>;

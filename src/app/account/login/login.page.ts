@@ -8,12 +8,12 @@ import { firstValueFrom } from 'rxjs';
 import { ApiError, ApiService } from '../../core/api.service';
 import { isRecord } from '../../core/answer-shapes';
 import { CommonService } from '../../core/common.service';
+import { showFormToast } from '../../core/form-toast';
 import { KeyValueStore } from '../../core/key-value-store';
 import { LoginRequest } from '../../core/records';
 import { RELOAD_STATUS_MARKER, StoreKeys } from '../../core/store-keys';
-import { isStrictEmail } from './strict-email';
+import { isStrictEmail } from '../email-rules';
 
-export const TOAST_DURATION_MS = 3000;
 const LOGIN_FAILED = 'User does not exist';
 
 @Component({
@@ -107,10 +107,8 @@ export class LoginPage {
     void this.navCtrl.navigateRoot('/welcome');
   }
 
-  // The message is handed over as a plain string: the toast renders it as text, never as markup.
-  private async showToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: TOAST_DURATION_MS, position: 'bottom' });
-    await toast.present();
+  private showToast(message: string): Promise<void> {
+    return showFormToast(this.toastCtrl, message);
   }
 }
 

@@ -1,4 +1,28 @@
-import { Component } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { chevronBack, eye, eyeOff } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { isRecord } from '../../core/answer-shapes';
+import { ApiService } from '../../core/api.service';
+import { CommonService, describeError } from '../../core/common.service';
+import { KeyValueStore } from '../../core/key-value-store';
+import { showFormToast } from '../../core/form-toast';
+import { OneShotWaits } from '../../core/one-shot-waits';
+import { RegisterRequest, SubscriberInfo, SubscriberUser } from '../../core/records';
+import { markContentShown } from '../../core/screen-marks';
+import { StoreKeys } from '../../core/store-keys';
+import { isEmailValid } from '../email-rules';
+import { KeyPress, TextInsertion, filterKey, keyAllowedInName, keyAllowedInPassword } from '../key-filters';
+import { SAVE_FAILED, subscriberSaveRequest } from '../subscriber-save';
+import { isTooShort, registrationProblem } from './signup-checks';
+
+/** The overlay's wait before the new viewer is stored, and before the success panel. */
+export const SIGNUP_STEP_MS = 1500;
+export const REGISTER_FAILED = 'Please double-check your email and username, as they might already be in use.';
 
 @Component({
   selector: 'app-signup',
@@ -6,4 +30,164 @@ import { Component } from '@angular/core';
   styleUrls: ['./signup.page.scss'],
   standalone: false,
 })
-export class SignupPage {}
+export class SignupPage implements OnInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly commonService = inject(CommonService);
+  private readonly store = inject(KeyValueStore);
+  private readonly navCtrl = inject(NavController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
+  private readonly waits = new OneShotWaits();
+
+  account: RegisterRequest = { username: '', password: '', email: '' };
+  confirmPassword = '';
+  passwordVisible = false;
+
+  createUserBoolean = true;
+  editUserBoolean = false;
+  successMessageBoolean = false;
+
+  subsInfo: SubscriberInfo | null = null;
+  /** What the profile inputs edit: the loaded record's `user`, or a stand-in while there is none. */
+  profile: SubscriberUser = {};
+
+  /** True from a "Register" tap until its answer; a second tap sends nothing. */
+  registering = false;
+  /** True from a "Submit" tap until the save is refused; a second tap sends nothing. */
+  saving = false;
+
+  readonly loginPrompt = ' Already have an account? Login Now ';
+
+  constructor() {
+    addIcons({ chevronBack, eye, eyeOff });
+  }
+
+  get usernameTooShort(): boolean {
+    return isTooShort(this.account.username);
+  }
+
+  get emailInvalid(): boolean {
+    return this.account.email !== '' && !isEmailValid(this.account.email);
+  }
+
+  get passwordTooShort(): boolean {
+    return isTooShort(this.account.password);
+  }
+
+  get passwordsDiffer(): boolean {
+    return this.confirmPassword !== '' && this.confirmPassword !== this.account.password;
+  }
+
+  ngOnInit(): void {
+    this.account = { username: '', password: '', email: '' };
+    markContentShown('signup', this.injector);
+  }
+
+  ngOnDestroy(): void {
+    this.waits.stop();
+  }
+
+  async submitRegisteredAccount(): Promise<void> {
+    if (this.registering) {
+      return;
+    }
+    const problem = registrationProblem(this.account);
+    if (problem !== null) {
+      await this.showToast(problem);
+      return;
+    }
+    this.registering = true;
+    const body: RegisterRequest = {
+      username: this.account.username,
+      password: this.account.password,
+      email: this.account.email,
+    };
+    let answer: unknown;
+    try {
+      answer = await firstValueFrom(
+        this.api.postRegisterAccount(`clients/auth/${environment.config.tenantId}/register`, body),
+      );
+    } catch (error) {
+      console.log('Account API error:', describeError(error));
+      this.registering = false;
+      await this.showToast(REGISTER_FAILED);
+      return;
+    }
+    if (!isRecord(answer)) {
+      console.log('Account API error:', 'the answer is not a user record');
+      this.registering = false;
+      await this.showToast(REGISTER_FAILED);
+      return;
+    }
+
+    const loading = await this.loadingCtrl.create({ message: 'Loading...' });
+    await loading.present();
+    await this.waits.wait(SIGNUP_STEP_MS);
+    this.store.set(StoreKeys.userInfo, answer);
+    await this.getSubscriberInfo();
+    this.createUserBoolean = false;
+    this.editUserBoolean = true;
+    await loading.dismiss();
+  }
+
+  async getSubscriberInfo(): Promise<void> {
+    const result = await this.commonService.getSubscriberInfo();
+    if (result.success) {
+      this.subsInfo = result.data;
+      this.store.set(StoreKeys.subscriberInfo, result.data);
+      if (isRecord(result.data.user)) {
+        this.profile = result.data.user;
+      } else {
+        this.profile = {};
+        this.subsInfo.user = this.profile;
+      }
+    }
+  }
+
+  /** Sends the profile; the success panel follows only once the platform has accepted it. */
+  async saveChanges(): Promise<void> {
+    if (this.subsInfo === null || this.saving) {
+      return;
+    }
+    this.saving = true;
+    const body = subscriberSaveRequest(this.subsInfo);
+    const loading = await this.loadingCtrl.create({ message: 'Loading...' });
+    await loading.present();
+    const [result] = await Promise.all([this.commonService.submitForm(body), this.waits.wait(SIGNUP_STEP_MS)]);
+    if (!result.success) {
+      this.saving = false;
+      await loading.dismiss();
+      await this.showToast(SAVE_FAILED);
+      return;
+    }
+    this.store.remove(StoreKeys.userInfo);
+    this.editUserBoolean = false;
+    this.successMessageBoolean = true;
+    await loading.dismiss();
+  }
+
+  preventSpecialChars(event: KeyPress | TextInsertion): boolean {
+    return filterKey(event, keyAllowedInPassword);
+  }
+
+  preventSpecialCharsAndNumbers(event: KeyPress | TextInsertion): boolean {
+    return filterKey(event, keyAllowedInName);
+  }
+
+  showPassword(): void {
+    this.passwordVisible = !this.passwordVisible;
+  }
+
+  goBackToWelcome(): void {
+    void this.navCtrl.navigateRoot('welcome');
+  }
+
+  goBackToLogin(): void {
+    void this.navCtrl.navigateRoot('/login');
+  }
+
+  private showToast(message: string): Promise<void> {
+    return showFormToast(this.toastCtrl, message);
+  }
+}

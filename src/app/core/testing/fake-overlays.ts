@@ -14,7 +14,7 @@ export interface AlertSeen {
 /**
  * Stand-ins for the Ionic overlay controllers and the navigation controller. `events` records, in order,
  * each overlay shown and dismissed ("loading Loading...", "dismiss Loading...", "toast <text>", "alert
- * <header>") and each navigation ("root /welcome", "forward /setting").
+ * <header>") and each navigation ("root /welcome", "forward /setting", "back /setting").
  */
 export function fakeOverlays() {
   const events: string[] = [];
@@ -47,6 +47,7 @@ export function fakeOverlays() {
   const navCtrl = {
     navigateRoot: vi.fn(async (url: string) => events.push(`root ${url}`) > 0),
     navigateForward: vi.fn(async (url: string) => events.push(`forward ${url}`) > 0),
+    navigateBack: vi.fn(async (url: string) => events.push(`back ${url}`) > 0),
   };
   const providers = [
     { provide: LoadingController, useValue: loadingCtrl },
