@@ -82,51 +82,29 @@ export interface ContentPackage {
   [key: string]: unknown;
 }
 
-/** The video of a playlist entry; `duration` is an "HH:MM:SS" text. */
-export interface PlaylistVideo {
-  title?: string | null;
-  description?: string | null;
-  slug?: string | null;
-  duration?: string | null;
-  uuid?: string | null;
-  source_file?: string | null;
-  thumbnail?: string | null;
-  [key: string]: unknown;
-}
-
-/** An entry of a looping playlist; entries play in ascending `sort_order`. */
+/** An entry of a channel playlist's loop. */
 export interface PlaylistEntry {
   sort_order?: number | null;
-  video?: PlaylistVideo | null;
-  [key: string]: unknown;
+  video?: {
+    title?: string | null;
+    description?: string | null;
+    slug?: string | null;
+    /** HH:MM:SS */
+    duration?: string | null;
+    uuid?: string | null;
+    source_file?: string | null;
+    thumbnail?: string | null;
+  } | null;
 }
 
-/** One computed row of the TV guide: the entry's video fields and its times of day. */
-export interface GuideRow {
-  title?: string | null;
-  description?: string | null;
-  slug?: string | null;
-  duration?: string | null;
-  uuid?: string | null;
-  source_file?: string | null;
-  thumbnail?: string | null;
-  /** Seconds from the local midnight of the day the guide was computed; may be below 0 or past 86400. */
-  videoStartTime: number;
-  videoEndTime: number;
-  isNowPlaying: boolean;
-  startTimeFormatted: string;
-  endTimeFormatted: string;
-}
-
-/** A playlist of an INTERNAL channel: a loop from `start_date` of length `duration` ("HH:MM:SS"). */
+/** A looping playlist of an INTERNAL channel, read by the TV guide. */
 export interface ChannelPlaylist {
+  /** "NOWPLAYING" marks the playlist on air. */
   status?: string | null;
   start_date?: string | null;
+  /** Length of one loop, HH:MM:SS. */
   duration?: string | null;
   videos_order?: PlaylistEntry[] | null;
-  /** The rows last computed for this playlist; kept in memory only. */
-  nowVideos?: GuideRow[];
-  [key: string]: unknown;
 }
 
 export interface Channel {

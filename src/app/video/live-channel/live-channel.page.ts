@@ -11,8 +11,6 @@ import { EntryFields, PageEnterRefresh } from '../../core/page-enter-refresh';
 import {
   AppConfig,
   Channel,
-  ChannelPlaylist,
-  GuideRow,
   PlaylistEntry,
   PpvEvent,
   SitePluginInfo,
@@ -35,6 +33,8 @@ import {
   stripSettings,
 } from './live-channel-data';
 import {
+  GuideRow,
+  GuidedPlaylist,
   MONTH_WORDS,
   buildGuide,
   convertToWordMonth,
@@ -92,7 +92,7 @@ export class LiveChannelPage implements OnInit, OnDestroy, RefillPage, EntryFiel
   liveDetail: Channel | null = null;
   listEnabledBoolean = false;
 
-  currentPlaylist: ChannelPlaylist | null = null;
+  currentPlaylist: GuidedPlaylist | null = null;
   nowPlaying: GuideRow | null = null;
   timeoutId: ReturnType<typeof setTimeout> | null = null;
   readonly currentDate = new Date();
@@ -306,7 +306,7 @@ export class LiveChannelPage implements OnInit, OnDestroy, RefillPage, EntryFiel
   // The TV guide
 
   /** Computes the rows of one loop for now, keeps them on the playlist and arms the re-arm timer. */
-  setPlaylistVideos(playlist: ChannelPlaylist, loopSeconds: number, entries: PlaylistEntry[]): void {
+  setPlaylistVideos(playlist: GuidedPlaylist, loopSeconds: number, entries: PlaylistEntry[]): void {
     const started = performance.now();
     const build = buildGuide(playlist, loopSeconds, entries, Date.now());
     if (build.rearmMs !== null) {
@@ -333,7 +333,7 @@ export class LiveChannelPage implements OnInit, OnDestroy, RefillPage, EntryFiel
     return findCurrentPlayingTime(entries, position);
   }
 
-  getNowPlaying(playlist: ChannelPlaylist): void {
+  getNowPlaying(playlist: GuidedPlaylist): void {
     this.nowPlaying = (playlist.nowVideos ?? []).find((row) => row.isNowPlaying) ?? null;
   }
 

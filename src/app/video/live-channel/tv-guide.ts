@@ -2,7 +2,7 @@
 import { formatTimeFromSeconds, getSecondFromTimeString } from '../../core/api.service';
 import { parseInstant } from '../../core/instant-text';
 import { isRecord } from '../../core/answer-shapes';
-import { Channel, ChannelPlaylist, GuideRow, PlaylistEntry } from '../../core/records';
+import { Channel, ChannelPlaylist, PlaylistEntry } from '../../core/records';
 
 export const NOW_PLAYING_STATUS = 'NOWPLAYING';
 /** The guide is built again this long after the entry on air ends. */
@@ -23,6 +23,28 @@ export const MONTH_WORDS = [
   'DEC',
 ] as const;
 
+/** One computed row of the guide: the entry's video fields and its times of day. */
+export interface GuideRow {
+  title?: string | null;
+  description?: string | null;
+  slug?: string | null;
+  duration?: string | null;
+  uuid?: string | null;
+  source_file?: string | null;
+  thumbnail?: string | null;
+  /** Seconds from the local midnight of the day the guide was computed; below 0 or past 86400 across midnight. */
+  videoStartTime: number;
+  videoEndTime: number;
+  isNowPlaying: boolean;
+  startTimeFormatted: string;
+  endTimeFormatted: string;
+}
+
+/** A playlist as the screen holds it: with the rows last computed for it, kept in memory only. */
+export interface GuidedPlaylist extends ChannelPlaylist {
+  nowVideos?: GuideRow[];
+}
+
 /** Seconds since the local midnight of the instant: the device's zone unless a test passes another. */
 export type TimeOfDay = (epochMs: number) => number;
 
@@ -40,7 +62,7 @@ export interface GuideBuild {
 }
 
 /** The playlist on air of an INTERNAL channel, or null when the channel has no guide. */
-export function playlistOnAir(channel: Channel | null | undefined): ChannelPlaylist | null {
+export function playlistOnAir(channel: Channel | null | undefined): GuidedPlaylist | null {
   if (channel?.stream_mode !== 'INTERNAL' || !Array.isArray(channel.playlists)) {
     return null;
   }
@@ -79,9 +101,18 @@ export function durationSeconds(text: unknown): number {
   return seconds;
 }
 
+type EntryVideo = NonNullable<PlaylistEntry['video']>;
+
+/** The entry's video record; an empty one when the entry or its video is not a record. */
+function videoOf(entry: unknown): EntryVideo {
+  const video = isRecord(entry) ? entry['video'] : null;
+  // Fields are read as the platform sends them; each is only copied or read as a duration text.
+  return isRecord(video) ? (video as EntryVideo) : {};
+}
+
 /** An entry's length in seconds: its video's `duration`. */
 export function entryLength(entry: PlaylistEntry | null | undefined): number {
-  return durationSeconds(isRecord(entry) && isRecord(entry.video) ? entry.video.duration : null);
+  return durationSeconds(videoOf(entry).duration);
 }
 
 /** The walk shared by the look-ups: the index of the entry on air at the position and the seconds played. */
@@ -166,7 +197,7 @@ function guideRow(
   endTimeFormatted: string,
   isNowPlaying: boolean,
 ): GuideRow {
-  const video = isRecord(entry) && isRecord(entry.video) ? entry.video : {};
+  const video = videoOf(entry);
   return {
     title: video.title,
     description: video.description,
