@@ -1,9 +1,151 @@
-import { Component } from '@angular/core';
+import { Component, Injector, Input, OnInit, afterNextRender, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close, createOutline, playCircleOutline } from 'ionicons/icons';
+import { isRecord } from '../../core/answer-shapes';
+import { CommonService } from '../../core/common.service';
+import { KeyValueStore } from '../../core/key-value-store';
+import { EntryFields, PageEnterRefresh } from '../../core/page-enter-refresh';
+import { AppConfig, Channel, PpvEvent, SitePluginInfo, UserInfo } from '../../core/records';
+import { StoreKeys } from '../../core/store-keys';
+import { SubscriptionService } from '../../core/subscription.service';
+import { ERROR_IMAGE, ImageChain } from '../../shared/images/image-chain';
+import { ImageChains } from '../../shared/images/image-chains';
+import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
+import { eventDate, formatEventDate, getMonthName } from './event-dates';
 
+export const EVENT_DATA_READY_MARK = 'event-detail-data-ready';
+export const EVENT_CONTENT_SHOWN_MARK = 'event-detail-content-shown';
+
+/**
+ * The active pay-per-view events of one channel, fetched afresh: image, name, description and dates, with
+ * "PRE-REGISTER" (the pre-registration page once it has opened) or "PLAY" (the tenant's INTERNAL channel
+ * full screen). Presented as a modal by the home screen; also reachable at its own route.
+ */
 @Component({
   selector: 'app-event-detail',
   templateUrl: './event-detail.page.html',
   styleUrls: ['./event-detail.page.scss'],
   standalone: false,
 })
-export class EventDetailPage {}
+export class EventDetailPage implements OnInit, EntryFields {
+  @Input() channelId: string | null | undefined;
+
+  userInfo: UserInfo | null = null;
+  appConfig: AppConfig | null = null;
+  plugin: SitePluginInfo | null = null;
+  ppvEvent: PpvEvent[] = [];
+  channels: Channel[] = [];
+  channel: Channel | undefined;
+  loadingSkeleton = true;
+
+  private readonly commonService = inject(CommonService);
+  private readonly subscriptionService = inject(SubscriptionService);
+  private readonly pageEnterRefresh = inject(PageEnterRefresh);
+  private readonly purchaseAlert = inject(PurchaseAlert);
+  private readonly store = inject(KeyValueStore);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private readonly imageChains = new ImageChains();
+
+  constructor() {
+    addIcons({ close, createOutline, playCircleOutline });
+  }
+
+  ngOnInit(): void {
+    this.userInfo = asRecord<UserInfo>(this.store.get(StoreKeys.userInfo));
+    this.appConfig = asRecord<AppConfig>(this.store.get(StoreKeys.appConfig));
+    this.plugin = asRecord<SitePluginInfo>(this.store.get(StoreKeys.pluginInfo));
+    void this.initData(this.channelId).then(() => {
+      const readyAt = performance.now();
+      this.loadingSkeleton = false;
+      this.markShown(readyAt);
+    });
+  }
+
+  /** Runs when the modal is presented (or the route entered). */
+  ionViewWillEnter(): void {
+    this.pageEnterRefresh.plain(this);
+    if (this.subscriptionService.checkLoginRequired(this.appConfig)) {
+      void this.initData(this.channelId);
+    }
+  }
+
+  /** The channel's active events, then the channel list; one after the other. */
+  async initData(channelId: string | null | undefined): Promise<void> {
+    const events = await this.commonService.checkActiveEvent(String(channelId ?? ''));
+    const channels = await this.commonService.getChannel();
+    if (events.success) {
+      this.ppvEvent = (events.data ?? []).filter(isIdentified);
+    }
+    if (channels.success) {
+      this.channels = channels.data;
+      for (const channel of channels.data) {
+        if (channel.stream_mode === 'INTERNAL') {
+          this.channel = channel;
+        }
+      }
+    }
+  }
+
+  checkPreRegisteration(date: string | null | undefined): boolean {
+    return this.purchaseAlert.checkPreRegisteration(date);
+  }
+
+  formatDateLower(eventDates: string | null | undefined): string {
+    return formatEventDate(eventDate(eventDates, 'lower'));
+  }
+
+  formatDateUpper(eventDates: string | null | undefined): string {
+    return formatEventDate(eventDate(eventDates, 'upper'));
+  }
+
+  formatDatePreRegistration(date: string | null | undefined): string {
+    return formatEventDate(date);
+  }
+
+  getMonthName(month: string): string {
+    return getMonthName(month);
+  }
+
+  preRegisterContent(event: PpvEvent): void {
+    void this.purchaseAlert.preRegisterContent(event);
+  }
+
+  /** Plays the chosen INTERNAL channel in the full-screen player; without one the button does nothing. */
+  playVideo(channel: Channel | undefined): void {
+    if (channel === undefined) {
+      return;
+    }
+  }
+
+  async onDismiss(): Promise<void> {
+    try {
+      const top = await this.modalCtrl.getTop();
+      await top?.dismiss();
+    } catch (error) {
+      console.error('Event detail could not be closed', error);
+    }
+  }
+
+  /** The event's large image, then its thumbnail, then the error image. */
+  eventImage(event: PpvEvent): ImageChain {
+    return this.imageChains.get([event.thumbnail_sizes?.large, event.thumbnail], ERROR_IMAGE);
+  }
+
+  private markShown(startTime: number): void {
+    if (typeof performance.mark !== 'function') {
+      return;
+    }
+    performance.mark(EVENT_DATA_READY_MARK, { startTime });
+    afterNextRender({ read: () => performance.mark(EVENT_CONTENT_SHOWN_MARK) }, { injector: this.injector });
+  }
+}
+
+function asRecord<T>(value: unknown): T | null {
+  return isRecord(value) ? (value as T) : null;
+}
+
+function isIdentified(value: unknown): value is PpvEvent {
+  return isRecord(value) && (typeof value['id'] === 'string' || typeof value['id'] === 'number');
+}

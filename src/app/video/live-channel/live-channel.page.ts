@@ -19,7 +19,8 @@ import {
 } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
-import { ERROR_IMAGE, ImageChain, imageChain } from '../../shared/images/image-chain';
+import { ERROR_IMAGE, ImageChain } from '../../shared/images/image-chain';
+import { ImageChains } from '../../shared/images/image-chains';
 import { InlineLivePlayer } from '../../shared/players/inline-live-player';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import {
@@ -125,7 +126,7 @@ export class LiveChannelPage implements OnInit, OnDestroy, RefillPage, EntryFiel
   private query: Subscription | null = null;
   private destroyed = false;
   private dataReadyAt: number | null = null;
-  private readonly imageChains = new Map<string, ImageChain>();
+  private readonly imageChains = new ImageChains();
 
   constructor() {
     addIcons({ search, settings, personCircleOutline, menu, close });
@@ -278,16 +279,16 @@ export class LiveChannelPage implements OnInit, OnDestroy, RefillPage, EntryFiel
 
   /** The strip's and list's image of a channel: small, else the thumbnail, else the error image. */
   channelImage(channel: Channel): ImageChain {
-    return this.chain([channel.thumbnail_sizes?.small, channel.thumbnail], ERROR_IMAGE);
+    return this.imageChains.get([channel.thumbnail_sizes?.small, channel.thumbnail], ERROR_IMAGE);
   }
 
   rowImage(row: GuideRow): ImageChain {
-    return this.chain([row.thumbnail], ERROR_IMAGE);
+    return this.imageChains.get([row.thumbnail], ERROR_IMAGE);
   }
 
   /** Behind the lock and the event note: the entry on air of an INTERNAL channel, else the channel's thumbnail. */
   coverImage(): ImageChain {
-    return this.chain([this.previewPoster()], ERROR_IMAGE);
+    return this.imageChains.get([this.previewPoster()], ERROR_IMAGE);
   }
 
   previewPoster(): string {
@@ -360,17 +361,6 @@ export class LiveChannelPage implements OnInit, OnDestroy, RefillPage, EntryFiel
     }
     sortEntries(playlist.videos_order);
     this.setPlaylistVideos(playlist, durationSeconds(playlist.duration), playlist.videos_order);
-  }
-
-  /** One chain per list of addresses, so that a template check never hands the image a new one. */
-  private chain(candidates: (string | null | undefined)[], fallback: string): ImageChain {
-    const key = JSON.stringify([candidates, fallback]);
-    let found = this.imageChains.get(key);
-    if (found === undefined) {
-      found = imageChain(candidates, fallback);
-      this.imageChains.set(key, found);
-    }
-    return found;
   }
 
   private clearGuideTimer(): void {

@@ -9,7 +9,8 @@ import { KeyValueStore } from '../../core/key-value-store';
 import { AppConfig, SitePluginInfo, SubscriptionPlan, UserInfo, VideoItem, VodCategory } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
-import { ImageChain, LOGO_IMAGE, imageChain } from '../../shared/images/image-chain';
+import { ImageChain, LOGO_IMAGE } from '../../shared/images/image-chain';
+import { ImageChains } from '../../shared/images/image-chains';
 import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import {
   SeasonRow,
@@ -63,7 +64,7 @@ export class VideoSeriesSubCategoryPage implements OnInit, OnDestroy {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
   private rowsCache: { option: string | null; rows: SeasonRows[] } | null = null;
-  private readonly imageChains = new Map<string, ImageChain>();
+  private readonly imageChains = new ImageChains();
 
   constructor() {
     addIcons({ informationCircleOutline, lockClosedOutline, playCircleOutline });
@@ -214,24 +215,14 @@ export class VideoSeriesSubCategoryPage implements OnInit, OnDestroy {
   /** The series' large artwork: landscape, or portrait when its thumbnail is the default artwork. */
   headerImage(series: VodCategory): ImageChain {
     return containsSpecificString(series.thumbnail)
-      ? this.chain([series.v_thumbnail?.large, series.vertical_image])
-      : this.chain([series.h_thumbnail?.large, series.image]);
+      ? this.imageChains.get([series.v_thumbnail?.large, series.vertical_image], LOGO_IMAGE)
+      : this.imageChains.get([series.h_thumbnail?.large, series.image], LOGO_IMAGE);
   }
 
   /** A row's artwork by the same test on the record's own thumbnail; the app logo when it fails. */
   rowImage(record: VodCategory | VideoItem): ImageChain {
     const sizes = containsSpecificString(record.thumbnail) ? record.v_thumbnail : record.h_thumbnail;
-    return this.chain([sizes?.medium], LOGO_IMAGE);
-  }
-
-  private chain(candidates: (string | null | undefined)[], fallback = LOGO_IMAGE): ImageChain {
-    const key = JSON.stringify([candidates, fallback]);
-    let found = this.imageChains.get(key);
-    if (found === undefined) {
-      found = imageChain(candidates, fallback);
-      this.imageChains.set(key, found);
-    }
-    return found;
+    return this.imageChains.get([sizes?.medium], LOGO_IMAGE);
   }
 
   private markShown(startTime: number): void {
