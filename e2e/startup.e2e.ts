@@ -10,18 +10,20 @@ test.describe('login-required tenant', () => {
   test('a fresh start is dark, shows the splash for 4000 ms, then makes the welcome gate the root', async ({
     page,
   }) => {
-    await page.clock.install();
+    // The app's timers wait for the test's clock: time moves only when the test moves it.
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
     await page.goto('/');
+    await page.clock.runFor(100);
     await expect(page.locator('body')).toHaveClass(/\bdark\b/);
     await expect(page.locator('app-splash')).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     // The tab bar beneath the splash was created before any configuration was stored.
     expect(await tabLabels(page)).toEqual(['Home', 'Live']);
 
-    // The clock runs in real time until the first fast-forward, so leave room for a slow start.
-    await page.clock.fastForward(3000);
+    await page.clock.runFor(3700);
     await expect(page.locator('app-splash')).toBeVisible();
-    await page.clock.fastForward(1200);
+    await page.clock.runFor(300);
     await expect(page.locator('app-splash')).toHaveCount(0);
     await expect(page).toHaveURL(/\/welcome$/);
     await expect(page.getByText('Login', { exact: true })).toBeVisible();
