@@ -97,6 +97,9 @@ function detailView(node, size) {
   return view;
 }
 
+// A search keyword matches the title or the description, without case.
+const matches = (item, needle) => `${item.title}\n${item.description ?? ''}`.toLowerCase().includes(needle);
+
 function searchHit(item, kind) {
   return {
     id: item.id,
@@ -174,6 +177,8 @@ export function createPlatform({ scenario, startedAt, onMail, faults = {} }) {
       tickets: new Set(),
       favourites: [],
       ratings: [],
+      // Favourites whose deletion the platform refuses.
+      undeletable: new Set(),
     };
     users.set(user.id, user);
     return user;
@@ -207,6 +212,9 @@ export function createPlatform({ scenario, startedAt, onMail, faults = {} }) {
         const record = table.get(uuidFor(`${prefix}:${key}`));
         addTicket(user, kind, record, record.packages[0]);
       }
+    }
+    for (const key of seed.undeletableFavourites ?? []) {
+      user.undeletable.add(uuidFor(key));
     }
     for (const contentType of ['video', 'audio']) {
       for (const key of seed.favourites[contentType]) {
@@ -372,14 +380,14 @@ export function createPlatform({ scenario, startedAt, onMail, faults = {} }) {
     }
     catalogue.walk(catalogue.vod, (node) => {
       for (const video of node.videos) {
-        if (video.title.toLowerCase().includes(needle)) {
+        if (matches(video, needle)) {
           hits.push(searchHit(video, 'video'));
         }
       }
     });
     catalogue.walk(catalogue.aod, (node) => {
       for (const audio of node.audios) {
-        if (audio.title.toLowerCase().includes(needle)) {
+        if (matches(audio, needle)) {
           hits.push(searchHit(audio, 'audio'));
         }
       }
@@ -419,6 +427,9 @@ export function createPlatform({ scenario, startedAt, onMail, faults = {} }) {
 
   function deleteFromList(user, listName, request) {
     const objectUid = request.query.get('object_uid') ?? '';
+    if (listName === 'favourites' && user.undeletable.has(objectUid)) {
+      throw new HttpError(409, { message: 'This favourite cannot be removed right now.' });
+    }
     const before = user[listName].length;
     user[listName] = user[listName].filter((entry) => entry.object_uid !== objectUid);
     if (user[listName].length === before) {

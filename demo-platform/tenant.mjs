@@ -38,6 +38,8 @@ export const DEMO_USERS = [
       video: ['blue-horizon', 'city-of-lanterns', 'harbour-lights-s1e2'],
       audio: ['ocean-drift', 'first-light-dawn'],
     },
+    // The platform refuses to delete this favourite (409).
+    undeletableFavourites: ['video:harbour-lights-s1e2'],
     ratings: {
       video: [['blue-horizon', 4]],
       audio: [['ocean-drift', 5]],

@@ -176,7 +176,7 @@ describe('request table', () => {
       auth: 'tenant',
       check: (b) => {
         assert.ok(b.total >= 3);
-        assert.ok(b.results.every((hit) => hit.type === 'audio' && /session/i.test(hit.title)));
+        assert.ok(b.results.every((hit) => hit.type === 'audio' && /session/i.test(`${hit.title} ${hit.description}`)));
       },
     },
     {
@@ -388,6 +388,30 @@ describe('user lists and account', () => {
       body: { object_uid: 'no-such-item', content_type: 'video' },
     });
     assert.equal(unknown.status, 404);
+  });
+
+  test('search matches descriptions and lists an item once per place that holds it', async () => {
+    const headers = await demo.login('listener@demo.test', 'demo-pass-2');
+    const search = async (keyword) =>
+      (await demo.call('GET', `/api/v1/clients/video/search/?keyword=${encodeURIComponent(keyword)}`, { headers }))
+        .body;
+    const byDescription = await search('short demo film of the Premium Cinema');
+    assert.ok(byDescription.total > 0 && byDescription.results.every((hit) => !/premium cinema/i.test(hit.title)));
+    const pilot = await search('Harbour Lights: Pilot');
+    const ids = pilot.results.map((hit) => hit.id);
+    assert.equal(pilot.total, ids.length);
+    assert.ok(new Set(ids).size < ids.length, 'the pilot is held by a category and a season');
+  });
+
+  test("the viewer's kept favourite is refused deletion and stays listed", async () => {
+    const headers = await demo.login('viewer@demo.test', 'demo-pass-1');
+    const list = async () =>
+      (await demo.call('GET', '/api/v3/favorite/list/?content_type=video&user_owned=true', { headers })).body.data
+        .entries;
+    const kept = (await list()).find((entry) => entry.content_object.title === 'Harbour Lights: Low Tide');
+    const refused = await demo.call('DELETE', `/api/v3/favorite/delete/?object_uid=${kept.object_uid}`, { headers });
+    assert.equal(refused.status, 409);
+    assert.ok((await list()).some((entry) => entry.object_uid === kept.object_uid));
   });
 
   test('a rating is saved, replaced and deleted; out-of-range stars are refused', async () => {

@@ -254,13 +254,21 @@ export class CommonService {
     this.logOutcome(this.api.postFavorite('favorite/save', { object_uid: item.id, content_type: type }));
   }
 
-  deleteSelectedVideo(favourite: FavoriteEntry): void {
+  /** Deletes the favourite on the platform; the outcome is logged and settles whether it was removed. */
+  async deleteSelectedVideo(favourite: FavoriteEntry): Promise<ServiceResult<unknown>> {
     const uuid = favourite.content_object?.uuid;
     if (typeof uuid !== 'string' || uuid === '') {
       console.log('API error:', 'favourite entry without an item id');
-      return;
+      return failed();
     }
-    this.logOutcome(this.api.deleteFavorite('favorite/delete', { object_uid: uuid }));
+    const result = await this.fetch(this.api.deleteFavorite('favorite/delete', { object_uid: uuid }), (answer) => {
+      console.log('API response:', redactForLog(answer));
+      return answer;
+    });
+    if (!result.success) {
+      console.log('API error:', 'favourite not deleted', result.msg);
+    }
+    return result;
   }
 
   /** The subscriber save: logged, and settled as a result so that a refused save is never shown as done. */

@@ -338,3 +338,27 @@ export interface FavoriteSaveRequest {
 
 /** The account data inside a subscriber record, as the profile and user detail forms edit it. */
 export type SubscriberUser = NonNullable<SubscriberInfo['user']>;
+
+/** A track with the album or on-demand category that holds it, built by My List and search. */
+export interface AudioSeriesEntry {
+  audio: AudioItem;
+  categoryId: string;
+  /** The album's packages (series track) or the cached track's own (on-demand track); unset on My List. */
+  packages?: ContentPackage[] | null;
+}
+
+/** A hit of the catalogue search. */
+export interface SearchResult {
+  id: string;
+  /** "video" or "audio". */
+  type?: string | null;
+  /** The holding on-demand category or season. */
+  vod?: string | null;
+  title?: string | null;
+  description?: string | null;
+  /** Null for a landscape-only video. */
+  poster?: string | null;
+  poster_sizes?: ThumbnailSizes | null;
+  thumbnail?: string | null;
+  thumbnail_sizes?: ThumbnailSizes | null;
+}

@@ -1,9 +1,331 @@
-import { Component } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, afterNextRender, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { firstValueFrom } from 'rxjs';
+import { isFilledRecord, isRecord, listField } from '../../core/answer-shapes';
+import { ApiService } from '../../core/api.service';
+import { CommonService } from '../../core/common.service';
+import { KeyValueStore } from '../../core/key-value-store';
+import { EntryFields, PageEnterRefresh } from '../../core/page-enter-refresh';
+import {
+  AodCategory,
+  AppConfig,
+  AudioItem,
+  AudioSeriesEntry,
+  SearchResult,
+  SitePluginInfo,
+  SubscriptionPlan,
+  UserInfo,
+  VideoItem,
+  VodCategory,
+} from '../../core/records';
+import { GENERIC_ERROR_MSG } from '../../core/service-result';
+import { StoreKeys } from '../../core/store-keys';
+import { SubscriptionService } from '../../core/subscription.service';
+import { ItemOpener } from '../item-opening';
+import { bottomToast, readRecord, readRecordList } from '../record-reading';
+import { fetchSeriesTracks } from '../series-tracks';
+import { SearchLists, SearchRecord, listedHits, recommendations, searchOpening } from './search-data';
+import { shuffledCopy } from '../../core/shuffle';
 
+/** Marks read by the benchmark: the recommendations, and the hits after the skeleton wait. */
+export const SEARCH_DATA_READY_MARK = 'search-data-ready';
+export const SEARCH_CONTENT_SHOWN_MARK = 'search-content-shown';
+export const SEARCH_HITS_READY_MARK = 'search-hits-ready';
+export const SEARCH_HITS_SHOWN_MARK = 'search-hits-shown';
+
+const CONTENT_DELAY_MS = 1500;
+const CONFIG_RETRY_MS = 1000;
+const HITS_DELAY_MS = 1500;
+const NO_HITS_DELAY_MS = 2000;
+/** Poster tiles rendered at first; more follow as the grid's end comes near. */
+const POSTER_CHUNK = 30;
+
+interface SegmentEvent {
+  detail: { value?: unknown };
+}
+
+interface SearchInputEvent {
+  detail: { value?: string | null };
+}
+
+/**
+ * Search: free recommendations from the cached catalogue while the field is empty, and the platform's hits
+ * for the typed keyword, opened within the viewer's rights.
+ */
 @Component({
   selector: 'app-search',
   templateUrl: './search.page.html',
   styleUrls: ['./search.page.scss'],
   standalone: false,
 })
-export class SearchPage {}
+export class SearchPage implements OnInit, OnDestroy, EntryFields {
+  userInfo: UserInfo | null = null;
+  appConfig: AppConfig | null = null;
+  appVersion: string | null = null;
+  plugin: SitePluginInfo | null = null;
+  entireChannelSubs: SubscriptionPlan[] | null = null;
+  categoriesVideo: VodCategory[] | null = null;
+  seriesVideoCategories: VodCategory[] | null = null;
+  categoriesAudio: AodCategory[] | null = null;
+  seriesAudioCategories: AodCategory[] | null = null;
+  getAudioCategories: AudioSeriesEntry[] = [];
+  videos: VideoItem[] = [];
+  videosH: VideoItem[] = [];
+  videosV: VideoItem[] = [];
+  audios: AudioItem[] = [];
+  noDupItems: SearchResult[] = [];
+  isLoading = false;
+  isEmptySearchResults = false;
+  loadingBoolean = true;
+  segmentValue: 'video' | 'audio' = 'video';
+  /** The field's text as last reported. */
+  searchText = '';
+  posterLimit = POSTER_CHUNK;
+  /** Album fetches the last data load started. */
+  fetchesStarted = 0;
+  readonly skeletonBlocks = [0, 1];
+  readonly skeletonTiles = [0, 1, 2, 3];
+  readonly skeletonRows = [0, 1, 2, 3];
+
+  readonly subscriptionService = inject(SubscriptionService);
+  private readonly api = inject(ApiService);
+  private readonly commonService = inject(CommonService);
+  private readonly store = inject(KeyValueStore);
+  private readonly pageEnterRefresh = inject(PageEnterRefresh);
+  private readonly opener = inject(ItemOpener);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
+
+  private contentTimer: ReturnType<typeof setTimeout> | null = null;
+  private configTimer: ReturnType<typeof setTimeout> | null = null;
+  private loadingTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Counts the texts reported; only the answer to the latest one counts. */
+  private searchTurn = 0;
+  private load = 0;
+
+  ngOnInit(): void {
+    this.userInfo = readRecord<UserInfo>(this.store, StoreKeys.userInfo);
+    this.appConfig = readRecord<AppConfig>(this.store, StoreKeys.appConfig);
+    this.contentTimer = setTimeout(() => {
+      this.contentTimer = null;
+      const readyAt = performance.now();
+      this.initData();
+      this.loadingBoolean = false;
+      this.mark(SEARCH_DATA_READY_MARK, SEARCH_CONTENT_SHOWN_MARK, readyAt);
+    }, CONTENT_DELAY_MS);
+  }
+
+  ionViewDidEnter(): void {
+    this.pageEnterRefresh.tab(this);
+    if (this.subscriptionService.checkLoginRequired(this.appConfig)) {
+      this.initData();
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.noDupItems = [];
+    this.searchText = '';
+    // A search still waiting or on its way belongs to the screen that was left.
+    this.searchTurn += 1;
+    this.clearTimer('configTimer');
+    this.clearTimer('loadingTimer');
+  }
+
+  ngOnDestroy(): void {
+    this.searchTurn += 1;
+    this.load += 1;
+    this.clearTimer('contentTimer');
+    this.clearTimer('configTimer');
+    this.clearTimer('loadingTimer');
+  }
+
+  get signedIn(): boolean {
+    return this.subscriptionService.checkUserToken(this.userInfo);
+  }
+
+  /** The video/audio segment shows only for a tenant that requires login with audio categories stored. */
+  get showSegment(): boolean {
+    return (this.categoriesAudio?.length ?? 0) > 0 && this.subscriptionService.checkLoginRequired(this.appConfig);
+  }
+
+  /** Rebuilds the recommendations and the series track list from the store. */
+  initData(): void {
+    this.categoriesVideo = readRecordList<VodCategory>(this.store, StoreKeys.onDemandVideos);
+    this.seriesVideoCategories = readRecordList<VodCategory>(this.store, StoreKeys.seriesVideos);
+    this.categoriesAudio = readRecordList<AodCategory>(this.store, StoreKeys.onDemandAudios);
+    this.seriesAudioCategories = readRecordList<AodCategory>(this.store, StoreKeys.seriesAudios);
+    this.plugin = readRecord<SitePluginInfo>(this.store, StoreKeys.pluginInfo);
+    this.entireChannelSubs = readRecordList<SubscriptionPlan>(this.store, StoreKeys.entireChannelSubs);
+    this.getAudioCategories = [];
+    const built = recommendations(this.categoriesVideo, this.categoriesAudio);
+    this.videos = built.videos;
+    this.videosH = built.videosH;
+    this.videosV = built.videosV;
+    this.audios = built.audios;
+    this.posterLimit = POSTER_CHUNK;
+
+    const load = ++this.load;
+    this.fetchesStarted = fetchSeriesTracks(
+      this.commonService,
+      this.seriesAudioCategories,
+      (album, tracks) => {
+        const entries = tracks.map((audio) => ({ audio, categoryId: album.id, packages: album.packages }));
+        this.getAudioCategories = [...this.getAudioCategories, ...entries];
+      },
+      () => load === this.load,
+    );
+  }
+
+  /** The field reported its text (500 ms after the last keystroke). */
+  onSearchInput(event: SearchInputEvent): void {
+    const text = event.detail.value ?? '';
+    this.searchText = text;
+    this.getItems(text);
+  }
+
+  getItems(text: string | null | undefined): void {
+    this.searchTurn += 1;
+    this.search(text, this.searchTurn);
+  }
+
+  clearSearchResult(): void {
+    this.noDupItems = [];
+    this.segmentValue = 'video';
+  }
+
+  segmentChanged(event: SegmentEvent): void {
+    const value = event.detail.value;
+    if (value === 'video' || value === 'audio') {
+      this.segmentValue = value;
+    }
+  }
+
+  loadingData(value: boolean, ms: number): void {
+    this.clearTimer('loadingTimer');
+    this.loadingTimer = setTimeout(() => {
+      this.loadingTimer = null;
+      const readyAt = performance.now();
+      this.isLoading = value;
+      if (value && this.noDupItems.length > 0) {
+        this.mark(SEARCH_HITS_READY_MARK, SEARCH_HITS_SHOWN_MARK, readyAt);
+      }
+    }, ms);
+  }
+
+  shuffleArray<T>(list: readonly T[]): T[] {
+    return shuffledCopy(list);
+  }
+
+  /** Opens a hit or a recommended record; recommended videos always take the video road. */
+  async openItem(record: SearchRecord, recommendedVideo = false): Promise<void> {
+    let loading: HTMLIonLoadingElement | null = null;
+    try {
+      loading = await this.loadingCtrl.create({ message: 'Loading...' });
+      await loading.present();
+    } catch (error) {
+      console.log('Loading overlay not shown', error instanceof Error ? error.message : String(error));
+    }
+    try {
+      const isVideo = recommendedVideo || record.type === 'video';
+      const opening = searchOpening(record, isVideo, this.lists(), this.subscriptionService);
+      await this.opener.open(opening, 'search');
+    } finally {
+      await loading?.dismiss().catch(() => undefined);
+    }
+  }
+
+  morePosters(): void {
+    this.posterLimit += POSTER_CHUNK;
+  }
+
+  imageFailed(event: Event, fallback: string | null | undefined): void {
+    const image = event.target;
+    if (!(image instanceof HTMLImageElement) || !fallback || image.dataset['fallback'] === 'used') {
+      return;
+    }
+    image.dataset['fallback'] = 'used';
+    image.src = fallback;
+  }
+
+  private search(text: string | null | undefined, turn: number): void {
+    if (turn !== this.searchTurn) {
+      return;
+    }
+    this.clearTimer('configTimer');
+    if (!isFilledRecord(this.appConfig)) {
+      this.configTimer = setTimeout(() => {
+        this.configTimer = null;
+        // The entry's configuration fetch may have stored one meanwhile.
+        this.appConfig = readRecord<AppConfig>(this.store, StoreKeys.appConfig);
+        this.search(text, turn);
+      }, CONFIG_RETRY_MS);
+      return;
+    }
+    if (text === '') {
+      this.noDupItems = [];
+      this.isLoading = false;
+      return;
+    }
+    if (typeof text !== 'string') {
+      return;
+    }
+    void this.request(text, turn);
+  }
+
+  private async request(text: string, turn: number): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await firstValueFrom(
+        this.api.getChannelsOrVodCategory('video/search', { keyword: text, page: 1, page_size: 100 }),
+      );
+    } catch {
+      if (turn === this.searchTurn) {
+        await bottomToast(this.toastCtrl, GENERIC_ERROR_MSG);
+      }
+      return;
+    }
+    if (turn !== this.searchTurn) {
+      return;
+    }
+    // Hits as the platform sends them; listedHits keeps only records with an id.
+    const results = listField<SearchResult | null>(answer, 'results') ?? [];
+    if (results.length > 0) {
+      const loginRequired = this.subscriptionService.checkLoginRequired(this.appConfig);
+      this.noDupItems = listedHits(results, this.signedIn, this.lists(), loginRequired);
+      this.isEmptySearchResults = this.noDupItems.length === 0;
+    } else {
+      this.isEmptySearchResults = true;
+    }
+    const total = isRecord(answer) ? answer['total'] : null;
+    this.isLoading = false;
+    this.loadingData(true, typeof total === 'number' && total !== 0 ? HITS_DELAY_MS : NO_HITS_DELAY_MS);
+  }
+
+  private lists(): SearchLists {
+    return {
+      categoriesVideo: this.categoriesVideo,
+      seriesVideoCategories: this.seriesVideoCategories,
+      categoriesAudio: this.categoriesAudio,
+      getAudioCategories: this.getAudioCategories,
+      entireChannelSubs: this.entireChannelSubs,
+    };
+  }
+
+  private clearTimer(name: 'contentTimer' | 'configTimer' | 'loadingTimer'): void {
+    const timer = this[name];
+    if (timer !== null) {
+      clearTimeout(timer);
+      this[name] = null;
+    }
+  }
+
+  private mark(readyName: string, shownName: string, readyAt: number): void {
+    if (typeof performance.mark !== 'function') {
+      return;
+    }
+    performance.mark(readyName, { startTime: readyAt });
+    afterNextRender({ read: () => performance.mark(shownName) }, { injector: this.injector });
+  }
+}

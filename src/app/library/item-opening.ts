@@ -1,0 +1,72 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { CommonService } from '../core/common.service';
+import { ModalScreens } from '../core/modal-screens';
+import { PurchaseAlert, PurchaseVariant } from '../video/purchase/purchase-alert';
+import { Opening } from './opening';
+
+/**
+ * Carries out an opening for the library screens: a forward navigation, the screen's purchase prompt, or the
+ * audio detail modal (closing the topmost modal first, so that a mini player stops its track).
+ */
+@Injectable({ providedIn: 'root' })
+export class ItemOpener {
+  private readonly navCtrl = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreens);
+  private readonly commonService = inject(CommonService);
+  private readonly purchaseAlert = inject(PurchaseAlert);
+
+  /** Settles once the navigation, prompt or modal has been started. */
+  async open(opening: Opening, screen: 'favorites' | 'search'): Promise<void> {
+    switch (opening.kind) {
+      case 'none':
+        return;
+      case 'route':
+        void this.navCtrl.navigateForward(opening.path, { queryParams: opening.queryParams });
+        return;
+      case 'videoPrompt':
+        void this.purchaseAlert.buySuggestionCondition(
+          variantOf(screen, 'Video'),
+          opening.item,
+          opening.categoryId,
+          opening.type,
+        );
+        return;
+      case 'audioPrompt':
+        void this.purchaseAlert.buySuggestionCondition(variantOf(screen, 'Audio'), opening.item, opening.category);
+        return;
+      case 'audioDetail':
+        await this.openAudioDetail(opening);
+        return;
+    }
+  }
+
+  private async openAudioDetail(opening: { audioId: string; categoryId: string; albumId?: string }): Promise<void> {
+    const props: Record<string, unknown> = {
+      audioId: opening.audioId,
+      categoryId: opening.categoryId,
+      type: 'audio',
+    };
+    if (opening.albumId !== undefined) {
+      const answer = await this.commonService.fetchSuggestAudio(opening.albumId, opening.audioId);
+      props['getItemCategory'] = answer.success ? (answer.data?.results ?? null) : null;
+    }
+    try {
+      const component = await this.modalScreens.audioDetail();
+      const modal = await this.modalCtrl.create({ component, componentProps: props });
+      const top = await this.modalCtrl.getTop();
+      if (top) {
+        await top.dismiss();
+      }
+      await modal.present();
+    } catch (error) {
+      console.error('Audio detail could not be opened', error);
+    }
+  }
+}
+
+function variantOf(screen: 'favorites' | 'search', kind: 'Video' | 'Audio'): PurchaseVariant {
+  return `${screen}${kind}`;
+}

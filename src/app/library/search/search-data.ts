@@ -1,0 +1,207 @@
+import { shuffledCopy } from '../../core/shuffle';
+import {
+  AodCategory,
+  AudioItem,
+  AudioSeriesEntry,
+  ContentPackage,
+  SubscriptionPlan,
+  VideoItem,
+  VodCategory,
+} from '../../core/records';
+import { PackagedItem } from '../../core/subscription.service';
+import { NOTHING_TO_OPEN, Opening } from '../opening';
+import { isItem, listOf } from '../record-reading';
+
+/** The cached lists search looks hits up in. */
+export interface SearchLists {
+  categoriesVideo: readonly VodCategory[] | null;
+  seriesVideoCategories: readonly VodCategory[] | null;
+  categoriesAudio: readonly AodCategory[] | null;
+  /** Tracks of every fetched album, with the album's packages. */
+  getAudioCategories: readonly AudioSeriesEntry[];
+  entireChannelSubs: SubscriptionPlan[] | null;
+}
+
+/** What a hit or a recommended record is read for. */
+export interface SearchRecord {
+  id: string;
+  type?: string | null;
+  vod?: string | null;
+  title?: string | null;
+}
+
+/** The predicates of the lock test. */
+export interface SearchRights {
+  checkWholeSubs(plans: SubscriptionPlan[] | null): boolean;
+  checkItemPackages(item: PackagedItem | null): boolean;
+}
+
+/** The free recommendations, rebuilt from the store. */
+export interface Recommendations {
+  videos: VideoItem[];
+  /** Shuffled free videos without a poster. */
+  videosH: VideoItem[];
+  /** Shuffled free videos with a poster. */
+  videosV: VideoItem[];
+  /** Shuffled free tracks of the on-demand categories. */
+  audios: AudioItem[];
+}
+
+const isFree = (item: { packages?: ContentPackage[] | null }): boolean =>
+  item.packages === null || item.packages === undefined;
+
+export function recommendations(
+  categoriesVideo: readonly VodCategory[] | null,
+  categoriesAudio: readonly AodCategory[] | null,
+  random: () => number = Math.random,
+): Recommendations {
+  const videos = listOf(categoriesVideo).flatMap((category) => listOf(category?.videos).filter(isItem));
+  const audios = listOf(categoriesAudio).flatMap((category) =>
+    listOf(category?.audios).filter((track) => isItem(track) && isFree(track)),
+  );
+  const free = videos.filter(isFree);
+  return {
+    videos,
+    videosH: shuffledCopy(
+      free.filter((video) => video.poster === null || video.poster === undefined),
+      random,
+    ),
+    videosV: shuffledCopy(
+      free.filter((video) => video.poster !== null && video.poster !== undefined),
+      random,
+    ),
+    audios: shuffledCopy(audios, random),
+  };
+}
+
+/** The season (and its series) whose id is the record's `vod`. */
+function seasonOf(record: SearchRecord, lists: SearchLists): { season: VodCategory; series: VodCategory } | null {
+  let found: { season: VodCategory; series: VodCategory } | null = null;
+  if (typeof record.vod !== 'string') {
+    return null;
+  }
+  for (const series of listOf(lists.seriesVideoCategories)) {
+    for (const season of listOf(series?.children)) {
+      if (season?.id === record.vod) {
+        found = { season, series };
+      }
+    }
+  }
+  return found;
+}
+
+function seriesTracksTitled(title: unknown, lists: SearchLists): AudioSeriesEntry[] {
+  return typeof title === 'string' ? lists.getAudioCategories.filter((held) => held.audio.title === title) : [];
+}
+
+/** Whether a guest may see the hit, by the cached catalogue. */
+export function guestMayList(hit: SearchRecord, lists: SearchLists, loginRequired: boolean): boolean {
+  const season = seasonOf(hit, lists);
+  const titled = seriesTracksTitled(hit.title, lists);
+  const seriesItem = season !== null || titled.length > 0;
+  if (hit.type === 'video') {
+    if (seriesItem) {
+      return season !== null && isFree(season.series);
+    }
+    const category = listOf(lists.categoriesVideo).find((held) => held?.id === hit.vod);
+    if (!category) {
+      return false;
+    }
+    return isFree(category) || listOf(category.videos).some((video) => video?.id === hit.id && isFree(video));
+  }
+  if (!loginRequired) {
+    return false;
+  }
+  if (seriesItem) {
+    return titled.some((held) => isFree(held.audio));
+  }
+  return listOf(lists.categoriesAudio).some((category) =>
+    listOf(category?.audios).some((track) => track?.id === hit.id && isFree(track)),
+  );
+}
+
+/**
+ * The hits to list, in answer order: the first occurrence of each id only (a later copy is never tried),
+ * every hit for a signed-in viewer, the ones that pass the guest test for a guest.
+ */
+export function listedHits<T extends SearchRecord>(
+  results: readonly (T | null | undefined)[],
+  signedIn: boolean,
+  lists: SearchLists,
+  loginRequired: boolean,
+): T[] {
+  const met = new Set<string>();
+  const listed: T[] = [];
+  for (const hit of results) {
+    if (!isItem(hit) || met.has(hit.id)) {
+      continue;
+    }
+    met.add(hit.id);
+    if (signedIn || guestMayList(hit, lists, loginRequired)) {
+      listed.push(hit);
+    }
+  }
+  return listed;
+}
+
+/** What a tap on a hit or a recommended record leads to, by the screen's own lock test. */
+export function searchOpening(
+  record: SearchRecord,
+  isVideo: boolean,
+  lists: SearchLists,
+  rights: SearchRights,
+): Opening {
+  const wholeApp = rights.checkWholeSubs(lists.entireChannelSubs);
+  const seasonMatch = seasonOf(record, lists);
+  const titled = seriesTracksTitled(record.title, lists);
+  const seriesItem = seasonMatch !== null || titled.length > 0;
+  if (isVideo) {
+    if (!seriesItem) {
+      let holding: VodCategory | null = null;
+      for (const category of listOf(lists.categoriesVideo)) {
+        if (listOf(category?.videos).some((video) => video?.id === record.id)) {
+          holding = category;
+        }
+      }
+      const vod = record.vod ?? '';
+      if (wholeApp && rights.checkItemPackages(holding) && holding !== null) {
+        return { kind: 'videoPrompt', item: holding, categoryId: vod, type: 'on-demand' };
+      }
+      return {
+        kind: 'route',
+        path: '/video-detail',
+        queryParams: { categoryId: vod, videoId: record.id, type: 'on-demand' },
+      };
+    }
+    if (wholeApp && seasonMatch !== null && rights.checkItemPackages(seasonMatch.season)) {
+      return { kind: 'videoPrompt', item: seasonMatch.season, categoryId: seasonMatch.series.id, type: 'series' };
+    }
+    const queryParams = {
+      ...(seasonMatch !== null ? { categoryId: seasonMatch.series.id } : {}),
+      videoId: record.vod ?? '',
+      type: 'series' as const,
+    };
+    return { kind: 'route', path: '/video-series-detail', queryParams };
+  }
+  const entries: AudioSeriesEntry[] = titled.map((held) => ({ ...held }));
+  for (const category of listOf(lists.categoriesAudio)) {
+    const cached = listOf(category?.audios).find((track) => track?.id === record.id);
+    if (cached) {
+      // The record itself stands as the track; only its id and packages are read.
+      entries.push({ audio: { ...cached, ...record }, categoryId: category.id, packages: cached.packages });
+    }
+  }
+  const entry = entries[0];
+  if (entry === undefined) {
+    return NOTHING_TO_OPEN;
+  }
+  if (wholeApp && rights.checkItemPackages(entry)) {
+    return { kind: 'audioPrompt', item: { id: entry.audio.id, packages: entry.packages }, category: entry.categoryId };
+  }
+  return {
+    kind: 'audioDetail',
+    audioId: entry.audio.id,
+    categoryId: entry.categoryId,
+    ...(seriesItem ? { albumId: entry.categoryId } : {}),
+  };
+}
