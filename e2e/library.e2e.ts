@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+import { expect, logInFromWelcome, openPastSplash, test } from './fixtures';
+
+const myList = (page: Page) => page.locator('app-favorites');
+const rowTitles = (page: Page) => myList(page).locator('.fav-title');
+const search = (page: Page) => page.locator('app-search');
+const hitTitles = (page: Page) => search(page).locator('.results .result-title');
+const toastMessage = (page: Page) => page.locator('ion-toast .toast-message');
+
+async function openMyList(page: Page, throughMusic = false): Promise<void> {
+  await logInFromWelcome(page, 'viewer@demo.test', 'demo-pass-1');
+  if (throughMusic) {
+    // The Music tab fetches the audio favourites and fills the audio catalogue.
+    await page.locator('ion-tab-button[tab="audio"]').click();
+    await expect(page).toHaveURL(/\/tabs\/audio$/);
+    await page.waitForFunction(() => localStorage.getItem('all_audio_favorites') !== null);
+    await page.waitForFunction(() => localStorage.getItem('series_audios') !== null);
+  }
+  await page.locator('ion-tab-button[tab="favorites"]').click();
+  await expect(page).toHaveURL(/\/tabs\/favorites$/);
+  // The rows show 1500 ms after the screen was first built.
+  await page.clock.runFor(1600);
+}
+
+/** The viewer's video favourites as the platform lists them now. */
+async function platformVideoFavourites(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const user = JSON.parse(localStorage.getItem('user_info') ?? 'null') as { token: { access: string } };
+    const answer = await fetch('/api/v3/favorite/list/?content_type=video&user_owned=true', {
+      headers: { Authorization: `Bearer ${user.token.access}` },
+    });
+    const body = (await answer.json()) as { data: { entries: { content_object: { title: string } }[] } };
+    return body.data.entries.map((entry) => entry.content_object.title);
+  });
+}
+
+/** Types into the search field and lets its 500 ms pause pass. */
+async function typeKeyword(page: Page, text: string): Promise<void> {
+  await search(page).locator('ion-searchbar input').fill(text);
+  await page.clock.runFor(600);
+}
+
+test.describe('My List of a signed-in viewer', () => {
+  test.use({ scenario: 'login' });
+
+  test('lists both segments and opens a video and a track', async ({ page }) => {
+    await openMyList(page, true);
+    await expect(rowTitles(page)).toHaveText(['Blue Horizon', 'City of Lanterns', 'Harbour Lights: Low Tide']);
+    await myList(page).locator('ion-segment-button[value="audio"]').click();
+    await expect(rowTitles(page)).toHaveText(['Ocean Drift', 'Dawn']);
+
+    await rowTitles(page).filter({ hasText: 'Ocean Drift' }).click();
+    await expect(page.locator('ion-modal app-audio-detail')).toBeAttached();
+    await page.evaluate(() => document.querySelector('ion-modal')?.dismiss());
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await myList(page).locator('ion-segment-button[value="videos"]').click();
+    await rowTitles(page).filter({ hasText: 'Blue Horizon' }).click();
+    await expect(page).toHaveURL(/\/video-detail\?categoryId=[^&]+&videoId=[^&]+&type=on-demand$/);
+  });
+
+  test('removes a favourite on the platform; a refused removal brings the row back', async ({ page }) => {
+    await openMyList(page);
+    const row = (title: string) => myList(page).locator('.fav-row').filter({ hasText: title });
+
+    await row('Blue Horizon').getByRole('button', { name: 'Remove' }).click();
+    await expect(toastMessage(page)).toHaveText('Video removed from playlist successfully');
+    await expect(rowTitles(page)).toHaveText(['City of Lanterns', 'Harbour Lights: Low Tide']);
+    expect(page.url()).toMatch(/\/tabs\/favorites$/);
+    expect(await platformVideoFavourites(page)).not.toContain('Blue Horizon');
+
+    await page.clock.runFor(3500);
+    await row('Harbour Lights: Low Tide').getByRole('button', { name: 'Remove' }).click();
+    await expect(toastMessage(page).last()).toHaveText('Could not remove "Harbour Lights: Low Tide" from My List');
+    await expect(rowTitles(page)).toHaveText(['City of Lanterns', 'Harbour Lights: Low Tide']);
+    const stored = await page.evaluate(() => localStorage.getItem('all_video_favorites') ?? '');
+    expect(stored).toContain('Harbour Lights: Low Tide');
+    expect(await platformVideoFavourites(page)).toContain('Harbour Lights: Low Tide');
+  });
+});
+
+test.describe('search by a guest', () => {
+  test('recommends free videos, shows only free hits after the skeleton, and opens one', async ({ page }) => {
+    // A tenant without the login requirement lets a guest through to Home.
+    await openPastSplash(page);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await page.locator('app-home').getByRole('button', { name: 'Search' }).click();
+    await expect(page).toHaveURL(/\/search$/);
+    await page.clock.runFor(1600);
+    await expect(search(page).getByText('Recommended Videos')).toBeVisible();
+    await expect(search(page).locator('.landscape-tile').first()).toBeVisible();
+
+    await typeKeyword(page, 'Premium Cinema');
+    await expect(search(page).locator('.result-skeleton')).toBeVisible();
+    await expect(search(page).getByText('Recommended Videos')).toHaveCount(0);
+    await page.clock.runFor(1600);
+    await expect(hitTitles(page)).toHaveText(['Open Preview']);
+
+    await typeKeyword(page, '');
+    await expect(search(page).getByText('Recommended Videos')).toBeVisible();
+    await expect(hitTitles(page)).toHaveCount(0);
+
+    await typeKeyword(page, 'no such title anywhere');
+    await page.clock.runFor(2100);
+    await expect(search(page).getByText('No content found.')).toBeVisible();
+
+    await typeKeyword(page, 'Premium Cinema');
+    await page.clock.runFor(1600);
+    await hitTitles(page).filter({ hasText: 'Open Preview' }).click();
+    await expect(page).toHaveURL(/\/video-detail\?categoryId=[^&]+&videoId=[^&]+&type=on-demand$/);
+  });
+});
+
+test.describe('search by a signed-in viewer', () => {
+  test.use({ scenario: 'login' });
+
+  test('lists paid hits too and opens a series episode in its series screen', async ({ page }) => {
+    await logInFromWelcome(page, 'viewer@demo.test', 'demo-pass-1');
+    await page.locator('app-home').getByRole('button', { name: 'Search' }).click();
+    await typeKeyword(page, 'Premium Cinema');
+    await page.clock.runFor(1600);
+    await expect(hitTitles(page)).toHaveText(['Golden Hour', 'Silver Screen', 'Open Preview']);
+
+    await typeKeyword(page, 'Low Tide');
+    await page.clock.runFor(1600);
+    await hitTitles(page).filter({ hasText: 'Harbour Lights: Low Tide' }).click();
+    await expect(page).toHaveURL(/\/video-series-detail\?categoryId=[^&]+&videoId=[^&]+&type=series$/);
+  });
+});
