@@ -114,12 +114,19 @@ test.describe('search by a guest', () => {
 test.describe('search by a signed-in viewer', () => {
   test.use({ scenario: 'login' });
 
-  test('lists paid hits too and opens a series episode in its series screen', async ({ page }) => {
+  test('lists paid hits too, opens a track and a series episode in its series screen', async ({ page }) => {
     await logInFromWelcome(page, 'viewer@demo.test', 'demo-pass-1');
     await page.locator('app-home').getByRole('button', { name: 'Search' }).click();
     await typeKeyword(page, 'Premium Cinema');
     await page.clock.runFor(1600);
     await expect(hitTitles(page)).toHaveText(['Golden Hour', 'Silver Screen', 'Open Preview']);
+
+    await typeKeyword(page, 'Ocean Drift');
+    await page.clock.runFor(1600);
+    await hitTitles(page).filter({ hasText: 'Ocean Drift' }).click();
+    await expect(page.locator('ion-modal app-audio-detail')).toBeAttached();
+    await page.evaluate(() => document.querySelector('ion-modal')?.dismiss());
+    await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await typeKeyword(page, 'Low Tide');
     await page.clock.runFor(1600);

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CommonService } from '../core/common.service';
 import { ModalScreens } from '../core/modal-screens';
-import { PurchaseAlert, PurchaseVariant } from '../video/purchase/purchase-alert';
+import { PurchaseAlert, PurchaseVariant } from '../shared/purchase/purchase-alert';
 import { Opening } from './opening';
 
 /**

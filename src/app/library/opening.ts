@@ -1,4 +1,4 @@
-import { CategoryRef, PurchasableItem } from '../video/purchase/purchase-alert';
+import { CategoryRef, PurchasableItem } from '../shared/purchase/purchase-alert';
 
 /** Query of the video detail and video series screens. */
 export interface VideoQuery {

@@ -1,4 +1,3 @@
-import { ToastController } from '@ionic/angular/toast-controller';
 import { isRecord } from '../core/answer-shapes';
 import { KeyValueStore } from '../core/key-value-store';
 import { StoreKey } from '../core/store-keys';
@@ -25,14 +24,4 @@ export function listOf<T>(value: readonly T[] | null | undefined): readonly T[] 
 /** A record with a text id. */
 export function isItem<T extends { id?: unknown }>(value: T | null | undefined): value is T & { id: string } {
   return typeof value === 'object' && value !== null && typeof value.id === 'string';
-}
-
-/** A toast at the bottom for 3000 ms; a toast that cannot be shown is only logged. */
-export async function bottomToast(toastCtrl: ToastController, message: string): Promise<void> {
-  try {
-    const toast = await toastCtrl.create({ message, duration: 3000, position: 'bottom' });
-    await toast.present();
-  } catch (error) {
-    console.log('Toast not shown', error instanceof Error ? error.message : String(error));
-  }
 }

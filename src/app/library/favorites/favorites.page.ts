@@ -17,8 +17,9 @@ import {
 } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
+import { showBottomToast } from '../../shared/bottom-toast';
 import { ItemOpener } from '../item-opening';
-import { bottomToast, listOf, readRecord, readRecordList } from '../record-reading';
+import { listOf, readRecord, readRecordList } from '../record-reading';
 import { fetchSeriesTracks } from '../series-tracks';
 import {
   CategoryVideoEntry,
@@ -232,13 +233,13 @@ export class FavoritesPage implements OnInit, OnDestroy, EntryFields {
 
     const result = await this.commonService.deleteSelectedVideo(entry);
     if (result.success) {
-      await bottomToast(this.toastCtrl, REMOVED_MESSAGE);
+      await showBottomToast(this.toastCtrl, REMOVED_MESSAGE);
       return;
     }
     this.setFavourites(isVideo, withEntryBack(isVideo ? this.allFavVideoData : this.allFavAudioData, entry, at));
     this.store.set(key, withEntryBack(readRecordList<FavoriteEntry>(this.store, key), entry, at));
     const title = entry.content_object?.title;
-    await bottomToast(
+    await showBottomToast(
       this.toastCtrl,
       typeof title === 'string' && title !== '' ? `Could not remove "${title}" from My List` : NOT_REMOVED,
     );

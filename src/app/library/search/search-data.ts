@@ -1,6 +1,8 @@
 import { shuffledCopy } from '../../core/shuffle';
+import { ERROR_IMAGE, ImageChain, LOGO_IMAGE, imageChain } from '../../shared/images/image-chain';
 import {
   AodCategory,
+  SearchResult,
   AudioItem,
   AudioSeriesEntry,
   ContentPackage,
@@ -204,4 +206,43 @@ export function searchOpening(
     categoryId: entry.categoryId,
     ...(seriesItem ? { albumId: entry.categoryId } : {}),
   };
+}
+
+/** A tile or row as shown: the record and the images to try. */
+export interface Shown<T> {
+  record: T;
+  image: ImageChain;
+}
+
+/** Landscape tiles: the small thumbnail, else the full one. */
+export function landscapeTiles(videos: readonly VideoItem[]): Shown<VideoItem>[] {
+  return videos.map((record) => ({
+    record,
+    image: imageChain([record.thumbnail_sizes?.small, record.thumbnail], ERROR_IMAGE),
+  }));
+}
+
+/** Poster tiles: the small poster. */
+export function posterTiles(videos: readonly VideoItem[]): Shown<VideoItem>[] {
+  return videos.map((record) => ({ record, image: imageChain([record.poster_sizes?.small], ERROR_IMAGE) }));
+}
+
+/** Track tiles: the thumbnail, else the app logo. */
+export function trackTiles(tracks: readonly AudioItem[]): Shown<AudioItem>[] {
+  return tracks.map((record) => ({ record, image: imageChain([record.thumbnail], LOGO_IMAGE) }));
+}
+
+/** A result row: a poster video shows its poster, others their thumbnail, landscape or square. */
+export interface HitRow extends Shown<SearchResult> {
+  shape: 'poster' | 'landscape' | 'square';
+}
+
+export function hitRows(hits: readonly SearchResult[]): HitRow[] {
+  return hits.map((record) => {
+    if (record.type === 'video' && record.poster) {
+      return { record, shape: 'poster', image: imageChain([record.poster_sizes?.small, record.poster], ERROR_IMAGE) };
+    }
+    const image = imageChain([record.thumbnail_sizes?.small, record.thumbnail], ERROR_IMAGE);
+    return { record, shape: record.type === 'video' ? 'landscape' : 'square', image };
+  });
 }

@@ -11,6 +11,8 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ImageChainDirective } from '../../shared/images/image-chain.directive';
+import { NearViewportDirective } from '../../shared/images/near-viewport.directive';
 import { SearchPageRoutingModule } from './search-routing.module';
 import { SearchPage } from './search.page';
 
@@ -28,6 +30,8 @@ import { SearchPage } from './search.page';
     IonSkeletonText,
     IonTitle,
     IonToolbar,
+    ImageChainDirective,
+    NearViewportDirective,
     SearchPageRoutingModule,
   ],
   declarations: [SearchPage],

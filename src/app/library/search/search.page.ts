@@ -22,10 +22,23 @@ import {
 import { GENERIC_ERROR_MSG } from '../../core/service-result';
 import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
+import { showBottomToast } from '../../shared/bottom-toast';
 import { ItemOpener } from '../item-opening';
-import { bottomToast, readRecord, readRecordList } from '../record-reading';
+import { readRecord, readRecordList } from '../record-reading';
 import { fetchSeriesTracks } from '../series-tracks';
-import { SearchLists, SearchRecord, listedHits, recommendations, searchOpening } from './search-data';
+import {
+  HitRow,
+  SearchLists,
+  SearchRecord,
+  Shown,
+  hitRows,
+  landscapeTiles,
+  listedHits,
+  posterTiles,
+  recommendations,
+  searchOpening,
+  trackTiles,
+} from './search-data';
 import { shuffledCopy } from '../../core/shuffle';
 
 /** Marks read by the benchmark: the recommendations, and the hits after the skeleton wait. */
@@ -74,7 +87,13 @@ export class SearchPage implements OnInit, OnDestroy, EntryFields {
   videosH: VideoItem[] = [];
   videosV: VideoItem[] = [];
   audios: AudioItem[] = [];
-  noDupItems: SearchResult[] = [];
+  /** The rows the template shows, built with each new `noDupItems`. */
+  rows: HitRow[] = [];
+  /** Landscape tiles of positions 0 to 4 and, without poster videos, 6 to 9. */
+  firstRow: Shown<VideoItem>[] = [];
+  secondRow: Shown<VideoItem>[] = [];
+  posters: Shown<VideoItem>[] = [];
+  trackTiles: Shown<AudioItem>[] = [];
   isLoading = false;
   isEmptySearchResults = false;
   loadingBoolean = true;
@@ -104,6 +123,17 @@ export class SearchPage implements OnInit, OnDestroy, EntryFields {
   /** Counts the texts reported; only the answer to the latest one counts. */
   private searchTurn = 0;
   private load = 0;
+  private hits: SearchResult[] = [];
+
+  /** The listed hits of the last answer, in answer order. */
+  get noDupItems(): SearchResult[] {
+    return this.hits;
+  }
+
+  set noDupItems(hits: SearchResult[]) {
+    this.hits = hits;
+    this.rows = hitRows(hits);
+  }
 
   ngOnInit(): void {
     this.userInfo = readRecord<UserInfo>(this.store, StoreKeys.userInfo);
@@ -164,6 +194,10 @@ export class SearchPage implements OnInit, OnDestroy, EntryFields {
     this.videosH = built.videosH;
     this.videosV = built.videosV;
     this.audios = built.audios;
+    this.firstRow = landscapeTiles(this.videosH.slice(0, 5));
+    this.secondRow = landscapeTiles(this.videosH.slice(6, 10));
+    this.posters = posterTiles(this.videosV);
+    this.trackTiles = trackTiles(this.audios.slice(0, 6));
     this.posterLimit = POSTER_CHUNK;
 
     const load = ++this.load;
@@ -240,15 +274,6 @@ export class SearchPage implements OnInit, OnDestroy, EntryFields {
     this.posterLimit += POSTER_CHUNK;
   }
 
-  imageFailed(event: Event, fallback: string | null | undefined): void {
-    const image = event.target;
-    if (!(image instanceof HTMLImageElement) || !fallback || image.dataset['fallback'] === 'used') {
-      return;
-    }
-    image.dataset['fallback'] = 'used';
-    image.src = fallback;
-  }
-
   private search(text: string | null | undefined, turn: number): void {
     if (turn !== this.searchTurn) {
       return;
@@ -282,7 +307,7 @@ export class SearchPage implements OnInit, OnDestroy, EntryFields {
       );
     } catch {
       if (turn === this.searchTurn) {
-        await bottomToast(this.toastCtrl, GENERIC_ERROR_MSG);
+        await showBottomToast(this.toastCtrl, GENERIC_ERROR_MSG);
       }
       return;
     }
