@@ -17,6 +17,8 @@ export const SCENARIOS = {
   live: { loginRequired: false, wholeAppPlans: false, large: false, eventsOnOffer: false, channels: 'five' },
   // The large catalogue with 200 channels, 1,000 playlist entries on the first, no events on offer.
   'large-live': { loginRequired: false, wholeAppPlans: false, large: true, eventsOnOffer: false, channels: 'many' },
+  // The large catalogue for a tenant that requires login (My List is shown to signed-in viewers).
+  'large-login': { loginRequired: true, wholeAppPlans: false, large: true },
 };
 
 // `holdings` names what the user has bought; the catalogue resolves the names to records.

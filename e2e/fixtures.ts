@@ -4,7 +4,7 @@ import path from 'node:path';
 // @ts-expect-error plain ESM module of the demo platform, without type declarations
 import { startDemoPlatform } from '../demo-platform/server.mjs';
 
-export type Scenario = 'open' | 'login' | 'plans' | 'large' | 'live' | 'large-live';
+export type Scenario = 'open' | 'login' | 'plans' | 'large' | 'live' | 'large-live' | 'large-login';
 
 interface DemoServer {
   url: string;

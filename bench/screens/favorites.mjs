@@ -41,9 +41,11 @@ async function viewerWithFavourites(url) {
   return { user, audio };
 }
 
+export { call, viewerWithFavourites };
+
 export default {
   name: 'favorites',
-  scenario: 'large',
+  scenario: 'large-login',
   async run(ctx) {
     const { user, audio } = await viewerWithFavourites(ctx.url);
     const { page, counts, errors, heapUsed, close } = await ctx.open();
@@ -55,9 +57,7 @@ export default {
     });
     try {
       await page.goto(`${ctx.url}/`);
-      await page.waitForURL(/\/welcome$/, { timeout: TIMEOUT_MS });
-      await page.waitForURL(/\/tabs\/home$/, { timeout: TIMEOUT_MS });
-      // The large tenant does not require login, so the tab is hidden; the screen is reached by its address.
+      // A stored signed-in viewer is let through by the welcome gate after the splash.
       await page.evaluate(
         ([userInfo, favourites]) => {
           localStorage.setItem('user_info', JSON.stringify(userInfo));
@@ -65,18 +65,12 @@ export default {
         },
         [user, audio],
       );
-      // The home screen's entry refresh stores the 500 video favourites; My List reads them when it opens.
-      await page.evaluate(() => window.history.pushState({}, '', '/tabs/live'));
-      await page.goto(`${ctx.url}/tabs/home`);
-      await page.waitForFunction(
-        (n) => (JSON.parse(localStorage.getItem('all_video_favorites') ?? '[]') ?? []).length >= n,
-        FAVOURITES,
-        { timeout: TIMEOUT_MS },
-      );
-      albumFetches = 0;
-      seasonFetches = 0;
-      await page.goto(`${ctx.url}/tabs/favorites`);
+      await page.waitForURL(/\/tabs\/home$/, { timeout: TIMEOUT_MS });
+      // The tab bar's audio fill stores the audio series whose albums My List fetches.
+      await page.waitForFunction(() => localStorage.getItem('series_audios') !== null, null, { timeout: TIMEOUT_MS });
+      await page.locator('ion-tab-button[tab="favorites"]').click({ timeout: TIMEOUT_MS });
       await waitForMark(page, CONTENT_SHOWN);
+      await page.locator('app-favorites .fav-row').first().waitFor({ timeout: TIMEOUT_MS });
       await page.waitForTimeout(SETTLE_MS);
       const shownMs = await lastShowing(page, DATA_READY, CONTENT_SHOWN);
       const rows = await page.locator('app-favorites .fav-row').count();
@@ -85,7 +79,11 @@ export default {
         timings: [{ metric: 'data ready -> content shown', ms: shownMs, budget: true }],
         facts: [
           { metric: 'video rows', value: String(rows), note: `${FAVOURITES} of each kind stored` },
-          { metric: 'album / season fetches started', value: `${albumFetches} / ${seasonFetches}`, note: 'two loads' },
+          {
+            metric: 'album / season fetches started',
+            value: `${albumFetches} / ${seasonFetches}`,
+            note: 'entry and 1500 ms loads',
+          },
           { metric: 'images requested', value: String(counts.images), note: 'lazy: only near the viewport' },
           { metric: 'JS heap used after it (after GC)', value: `${(heap / 1024 / 1024).toFixed(1)} MB` },
         ],

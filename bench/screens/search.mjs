@@ -1,5 +1,6 @@
 // Search on the large catalogue: the recommendations after the store read, then 100 hits after the skeleton wait.
 import { SETTLE_MS, TIMEOUT_MS, lastShowing, waitForMark } from '../lib.mjs';
+import { call } from './favorites.mjs';
 
 const DATA_READY = 'search-data-ready';
 const CONTENT_SHOWN = 'search-content-shown';
@@ -12,7 +13,7 @@ const ALBUM_FETCH = /\/aod-category\/[^/]+\/audios\/\?has_video=true/;
 
 export default {
   name: 'search',
-  scenario: 'large',
+  scenario: 'large-login',
   async run(ctx) {
     const { page, counts, errors, heapUsed, close } = await ctx.open();
     let albumFetches = 0;
@@ -21,10 +22,17 @@ export default {
         albumFetches += 1;
       }
     });
+    const login = { username: '', email: 'viewer@demo.test', password: 'demo-pass-1' };
+    const user = await call(ctx.url, '/api/v1/clients/auth/5f0c2a7e-8d4b-4c3a-9e61-0b7d2f4a9c18/login/', {
+      body: login,
+    });
     try {
       await page.goto(`${ctx.url}/`);
-      await page.waitForURL(/\/welcome$/, { timeout: TIMEOUT_MS });
+      // A stored signed-in viewer is let through by the welcome gate after the splash.
+      await page.evaluate((userInfo) => localStorage.setItem('user_info', JSON.stringify(userInfo)), user);
       await page.waitForURL(/\/tabs\/home$/, { timeout: TIMEOUT_MS });
+      // The tab bar's audio fill stores the audio series whose albums search fetches.
+      await page.waitForFunction(() => localStorage.getItem('series_audios') !== null, null, { timeout: TIMEOUT_MS });
       await page.locator('app-home').getByRole('button', { name: 'Search' }).click();
       await waitForMark(page, CONTENT_SHOWN);
       const recommendationsMs = await lastShowing(page, DATA_READY, CONTENT_SHOWN);
@@ -43,7 +51,7 @@ export default {
         ],
         facts: [
           { metric: 'recommended tiles at first', value: String(tiles) },
-          { metric: 'hit rows', value: String(rows), note: `keyword "${KEYWORD}", guest of an open tenant` },
+          { metric: 'hit rows', value: String(rows), note: `keyword "${KEYWORD}", signed-in viewer` },
           { metric: 'album fetches started', value: String(albumFetches), note: 'one per album, per data load' },
           { metric: 'images requested', value: String(counts.images), note: 'lazy: only near the viewport' },
           { metric: 'JS heap used after it (after GC)', value: `${(heap / 1024 / 1024).toFixed(1)} MB` },

@@ -164,7 +164,9 @@ describe('FavoritesPage', () => {
       [StoreKeys.seriesAudios]: [{ id: 's1', children: [{ id: 'album-1' }] }],
     });
     page.ionViewWillEnter();
+    vi.advanceTimersByTime(0);
     page.ionViewWillEnter();
+    vi.advanceTimersByTime(0);
     expect(albumAnswers.length).toBe(2);
     const tracks = { success: true, data: { total: 1, results: [{ id: 't1', thumbnail: 'album.jpg' }] } } as const;
     albumAnswers[1](tracks);

@@ -1,4 +1,4 @@
-import { Component, Injector, OnDestroy, OnInit, afterNextRender, inject } from '@angular/core';
+import { Component, Injector, NgZone, OnDestroy, OnInit, afterNextRender, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { personCircleOutline, search, settings, trashOutline } from 'ionicons/icons';
@@ -18,6 +18,7 @@ import {
 import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
 import { showBottomToast } from '../../shared/bottom-toast';
+import { whenIdle } from '../../shared/when-idle';
 import { ItemOpener } from '../item-opening';
 import { listOf, readRecord, readRecordList } from '../record-reading';
 import { fetchSeriesTracks } from '../series-tracks';
@@ -40,6 +41,9 @@ export const FAVORITES_DATA_READY_MARK = 'favorites-data-ready';
 export const FAVORITES_CONTENT_SHOWN_MARK = 'favorites-content-shown';
 
 const CONTENT_DELAY_MS = 1500;
+/** Rows rendered with the first paint; the rest follow in chunks while the browser is idle. */
+const FIRST_ROWS = 12;
+const ROW_CHUNK = 60;
 const REFRESH_DELAY_MS = 2000;
 export const REMOVED_MESSAGE = 'Video removed from playlist successfully';
 
@@ -84,6 +88,9 @@ export class FavoritesPage implements OnInit, OnDestroy, EntryFields {
   contentReady = false;
   /** The audio rows with their thumbnails, rebuilt when the lists they are looked up in change. */
   audioRows: AudioRow[] = [];
+  /** The rows rendered so far of each segment. */
+  shownVideoRows: FavoriteEntry[] = [];
+  shownAudioRows: AudioRow[] = [];
   /** Album and season fetches the last data load started. */
   fetchesStarted = 0;
   readonly skeletonRows = [0, 1, 2, 3];
@@ -95,10 +102,16 @@ export class FavoritesPage implements OnInit, OnDestroy, EntryFields {
   private readonly opener = inject(ItemOpener);
   private readonly toastCtrl = inject(ToastController);
   private readonly injector = inject(Injector);
+  private readonly zone = inject(NgZone);
 
   private contentTimer: ReturnType<typeof setTimeout> | null = null;
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  private fetchTimer: ReturnType<typeof setTimeout> | null = null;
   private load = 0;
+  private rowLimit = FIRST_ROWS;
+  private storeReadAt = 0;
+  private thumbnails = new Map<string, string>();
+  private cancelMoreRows: () => void = () => undefined;
 
   constructor() {
     addIcons({ search, settings, personCircleOutline, trashOutline });
@@ -109,10 +122,9 @@ export class FavoritesPage implements OnInit, OnDestroy, EntryFields {
     this.appConfig = readRecord<AppConfig>(this.store, StoreKeys.appConfig);
     this.contentTimer = setTimeout(() => {
       this.contentTimer = null;
-      const readyAt = performance.now();
       this.getFavoritesData();
       this.contentReady = true;
-      this.markShown(readyAt);
+      this.markShown(this.storeReadAt);
     }, CONTENT_DELAY_MS);
   }
 
@@ -124,13 +136,15 @@ export class FavoritesPage implements OnInit, OnDestroy, EntryFields {
   ngOnDestroy(): void {
     // Answers still on their way belong to no load any more.
     this.load += 1;
-    for (const timer of [this.contentTimer, this.refreshTimer]) {
+    for (const timer of [this.contentTimer, this.refreshTimer, this.fetchTimer]) {
       if (timer !== null) {
         clearTimeout(timer);
       }
     }
     this.contentTimer = null;
     this.refreshTimer = null;
+    this.fetchTimer = null;
+    this.cancelMoreRows();
   }
 
   get hasToken(): boolean {
@@ -149,18 +163,35 @@ export class FavoritesPage implements OnInit, OnDestroy, EntryFields {
     this.onDemandAudios = readRecordList<AodCategory>(this.store, StoreKeys.onDemandAudios);
     this.seriesAudioCategories = readRecordList<AodCategory>(this.store, StoreKeys.seriesAudios);
     this.entireChannelSubs = readRecordList<SubscriptionPlan>(this.store, StoreKeys.entireChannelSubs);
+    this.storeReadAt = performance.now();
     this.getAudioCategories = [];
     this.getVideoCategories = [];
+    this.rowLimit = FIRST_ROWS;
     this.rebuildAudioRows();
+    this.updateShownRows();
+    this.renderMoreRows();
 
     const load = ++this.load;
+    // Started right after this load's rows are rendered: a large catalogue has many albums and seasons.
+    if (this.fetchTimer !== null) {
+      clearTimeout(this.fetchTimer);
+    }
+    this.fetchTimer = setTimeout(() => {
+      this.fetchTimer = null;
+      this.fetchesStarted = this.fetchSeriesItems(load);
+    });
+  }
+
+  /** One track fetch per album and one video fetch per season, side by side; returns how many started. */
+  private fetchSeriesItems(load: number): number {
     const isCurrent = () => load === this.load;
     let started = fetchSeriesTracks(
       this.commonService,
       this.seriesAudioCategories,
       (album, tracks) => {
-        this.getAudioCategories = [...this.getAudioCategories, ...albumTrackEntries(album, tracks)];
-        this.rebuildAudioRows();
+        const entries = albumTrackEntries(album, tracks);
+        this.getAudioCategories.push(...entries);
+        this.addSeriesThumbnails(entries);
       },
       isCurrent,
     );
@@ -172,12 +203,12 @@ export class FavoritesPage implements OnInit, OnDestroy, EntryFields {
         started += 1;
         void this.commonService.fetchSuggestVideo(season.id, season.id).then((result) => {
           if (result.success && isCurrent()) {
-            this.getVideoCategories = [...this.getVideoCategories, ...seasonVideoEntries(result.data)];
+            this.getVideoCategories.push(...seasonVideoEntries(result.data));
           }
         });
       }
     }
-    this.fetchesStarted = started;
+    return started;
   }
 
   getAudioThumbnail(entry: FavoriteEntry): string {
@@ -197,6 +228,7 @@ export class FavoritesPage implements OnInit, OnDestroy, EntryFields {
     if (value === 'videos' || value === 'audio') {
       this.segmentValue = value;
     }
+    this.updateShownRows();
   }
 
   handleRefresh(event: RefresherEvent): void {
@@ -256,14 +288,54 @@ export class FavoritesPage implements OnInit, OnDestroy, EntryFields {
       this.allFavAudioData = list;
       this.rebuildAudioRows();
     }
+    this.updateShownRows();
+  }
+
+  private updateShownRows(): void {
+    this.shownVideoRows = listOf(this.allFavVideoData).slice(0, this.rowLimit);
+    this.shownAudioRows = this.audioRows.slice(0, this.rowLimit);
+  }
+
+  /** Renders the next chunk of rows when the browser is idle, until every row is in place. */
+  private renderMoreRows(): void {
+    this.cancelMoreRows();
+    const total = Math.max(listOf(this.allFavVideoData).length, this.audioRows.length);
+    if (this.rowLimit >= total) {
+      return;
+    }
+    this.cancelMoreRows = whenIdle(() =>
+      this.zone.run(() => {
+        this.rowLimit += ROW_CHUNK;
+        this.updateShownRows();
+        this.renderMoreRows();
+      }),
+    );
   }
 
   private rebuildAudioRows(): void {
-    const thumbnails = audioThumbnails(this.lists());
+    this.thumbnails = audioThumbnails(this.lists());
     this.audioRows = listOf(this.allFavAudioData).map((entry) => ({
       entry,
-      thumbnail: thumbnails.get(entry.content_object?.uuid ?? '') ?? '',
+      thumbnail: this.thumbnails.get(entry.content_object?.uuid ?? '') ?? '',
     }));
+    this.shownAudioRows = this.audioRows.slice(0, this.rowLimit);
+  }
+
+  /** An album's tracks arrived: their thumbnails win; the rows change only when a favourite is among them. */
+  private addSeriesThumbnails(entries: readonly AudioSeriesEntry[]): void {
+    const favourites = new Set(this.audioRows.map((row) => row.entry.content_object?.uuid));
+    let changed = false;
+    for (const { audio } of entries) {
+      this.thumbnails.set(audio.id, audio.thumbnail ?? '');
+      changed ||= favourites.has(audio.id);
+    }
+    if (changed) {
+      this.audioRows = this.audioRows.map((row) => ({
+        entry: row.entry,
+        thumbnail: this.thumbnails.get(row.entry.content_object?.uuid ?? '') ?? '',
+      }));
+      this.shownAudioRows = this.audioRows.slice(0, this.rowLimit);
+    }
   }
 
   private lists(): FavoriteLists {

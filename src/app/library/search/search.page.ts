@@ -52,7 +52,7 @@ const CONFIG_RETRY_MS = 1000;
 const HITS_DELAY_MS = 1500;
 const NO_HITS_DELAY_MS = 2000;
 /** Poster tiles rendered at first; more follow as the grid's end comes near. */
-const POSTER_CHUNK = 30;
+const POSTER_CHUNK = 12;
 
 interface SegmentEvent {
   detail: { value?: unknown };
@@ -120,10 +120,12 @@ export class SearchPage implements OnInit, OnDestroy, EntryFields {
   private contentTimer: ReturnType<typeof setTimeout> | null = null;
   private configTimer: ReturnType<typeof setTimeout> | null = null;
   private loadingTimer: ReturnType<typeof setTimeout> | null = null;
+  private fetchTimer: ReturnType<typeof setTimeout> | null = null;
   /** Counts the texts reported; only the answer to the latest one counts. */
   private searchTurn = 0;
   private load = 0;
   private hits: SearchResult[] = [];
+  private storeReadAt = 0;
 
   /** The listed hits of the last answer, in answer order. */
   get noDupItems(): SearchResult[] {
@@ -140,10 +142,9 @@ export class SearchPage implements OnInit, OnDestroy, EntryFields {
     this.appConfig = readRecord<AppConfig>(this.store, StoreKeys.appConfig);
     this.contentTimer = setTimeout(() => {
       this.contentTimer = null;
-      const readyAt = performance.now();
       this.initData();
       this.loadingBoolean = false;
-      this.mark(SEARCH_DATA_READY_MARK, SEARCH_CONTENT_SHOWN_MARK, readyAt);
+      this.mark(SEARCH_DATA_READY_MARK, SEARCH_CONTENT_SHOWN_MARK, this.storeReadAt);
     }, CONTENT_DELAY_MS);
   }
 
@@ -169,6 +170,7 @@ export class SearchPage implements OnInit, OnDestroy, EntryFields {
     this.clearTimer('contentTimer');
     this.clearTimer('configTimer');
     this.clearTimer('loadingTimer');
+    this.clearTimer('fetchTimer');
   }
 
   get signedIn(): boolean {
@@ -188,6 +190,7 @@ export class SearchPage implements OnInit, OnDestroy, EntryFields {
     this.seriesAudioCategories = readRecordList<AodCategory>(this.store, StoreKeys.seriesAudios);
     this.plugin = readRecord<SitePluginInfo>(this.store, StoreKeys.pluginInfo);
     this.entireChannelSubs = readRecordList<SubscriptionPlan>(this.store, StoreKeys.entireChannelSubs);
+    this.storeReadAt = performance.now();
     this.getAudioCategories = [];
     const built = recommendations(this.categoriesVideo, this.categoriesAudio);
     this.videos = built.videos;
@@ -196,20 +199,26 @@ export class SearchPage implements OnInit, OnDestroy, EntryFields {
     this.audios = built.audios;
     this.firstRow = landscapeTiles(this.videosH.slice(0, 5));
     this.secondRow = landscapeTiles(this.videosH.slice(6, 10));
-    this.posters = posterTiles(this.videosV);
+    this.posters = posterTiles(this.videosV.slice(0, POSTER_CHUNK));
     this.trackTiles = trackTiles(this.audios.slice(0, 6));
     this.posterLimit = POSTER_CHUNK;
 
     const load = ++this.load;
-    this.fetchesStarted = fetchSeriesTracks(
-      this.commonService,
-      this.seriesAudioCategories,
-      (album, tracks) => {
-        const entries = tracks.map((audio) => ({ audio, categoryId: album.id, packages: album.packages }));
-        this.getAudioCategories = [...this.getAudioCategories, ...entries];
-      },
-      () => load === this.load,
-    );
+    // Started right after the recommendations are rendered: a large catalogue has many albums.
+    this.clearTimer('fetchTimer');
+    this.fetchTimer = setTimeout(() => {
+      this.fetchTimer = null;
+      this.fetchesStarted = fetchSeriesTracks(
+        this.commonService,
+        this.seriesAudioCategories,
+        (album, tracks) => {
+          for (const audio of tracks) {
+            this.getAudioCategories.push({ audio, categoryId: album.id, packages: album.packages });
+          }
+        },
+        () => load === this.load,
+      );
+    });
   }
 
   /** The field reported its text (500 ms after the last keystroke). */
@@ -271,6 +280,10 @@ export class SearchPage implements OnInit, OnDestroy, EntryFields {
   }
 
   morePosters(): void {
+    this.posters = [
+      ...this.posters,
+      ...posterTiles(this.videosV.slice(this.posterLimit, this.posterLimit + POSTER_CHUNK)),
+    ];
     this.posterLimit += POSTER_CHUNK;
   }
 
@@ -338,7 +351,7 @@ export class SearchPage implements OnInit, OnDestroy, EntryFields {
     };
   }
 
-  private clearTimer(name: 'contentTimer' | 'configTimer' | 'loadingTimer'): void {
+  private clearTimer(name: 'contentTimer' | 'configTimer' | 'loadingTimer' | 'fetchTimer'): void {
     const timer = this[name];
     if (timer !== null) {
       clearTimeout(timer);
