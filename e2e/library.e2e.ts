@@ -134,3 +134,51 @@ test.describe('search by a signed-in viewer', () => {
     await expect(page).toHaveURL(/\/video-series-detail\?categoryId=[^&]+&videoId=[^&]+&type=series$/);
   });
 });
+
+/** Adds the video of that title to the signed-in viewer's favourites on the platform. */
+async function addFavouriteVideo(page: Page, title: string): Promise<void> {
+  await page.evaluate(async (wanted) => {
+    const user = JSON.parse(localStorage.getItem('user_info') ?? 'null') as { token: { access: string } };
+    const headers = { Authorization: `Bearer ${user.token.access}`, 'Content-Type': 'application/json' };
+    const found = await fetch(`/api/v1/clients/video/search/?keyword=${encodeURIComponent(wanted)}`, { headers });
+    const hits = ((await found.json()) as { results: { id: string; title: string }[] }).results;
+    const hit = hits.find((candidate) => candidate.title === wanted);
+    const body = JSON.stringify({ object_uid: hit?.id, content_type: 'video' });
+    await fetch('/api/v3/favorite/save/', { method: 'POST', headers, body });
+  }, title);
+}
+
+test.describe('locks for a viewer who owns nothing', () => {
+  test.use({ scenario: 'login' });
+
+  test('My List offers the plan of a favourite whose category sells one', async ({ page }) => {
+    await logInFromWelcome(page, 'listener@demo.test', 'demo-pass-2');
+    await addFavouriteVideo(page, 'Golden Hour');
+    await page.locator('ion-tab-button[tab="favorites"]').click();
+    await page.clock.runFor(1600);
+    await rowTitles(page).filter({ hasText: 'Golden Hour' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Subscription Alert');
+    await expect(page.locator('ion-alert')).toContainText('You are not subscribe to:');
+    expect(page.url()).toMatch(/\/tabs\/favorites$/);
+  });
+});
+
+test.describe('search while a whole-app plan is on offer', () => {
+  test.use({ scenario: 'plans' });
+
+  test('a hit of a paid category opens the prompt with the whole-app plan; a free one opens', async ({ page }) => {
+    await logInFromWelcome(page, 'listener@demo.test', 'demo-pass-2');
+    await page.locator('app-home').getByRole('button', { name: 'Search' }).click();
+    await typeKeyword(page, 'Golden Hour');
+    await page.clock.runFor(1600);
+    await hitTitles(page).filter({ hasText: 'Golden Hour' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Subscription Alert');
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await typeKeyword(page, 'Blue Horizon');
+    await page.clock.runFor(1600);
+    await hitTitles(page).filter({ hasText: 'Blue Horizon' }).click();
+    await expect(page).toHaveURL(/\/video-detail\?categoryId=[^&]+&videoId=[^&]+&type=on-demand$/);
+  });
+});
