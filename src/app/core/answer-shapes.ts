@@ -1,7 +1,24 @@
-// Defensive readers for platform answers: a wrong shape gives the empty value, never an exception.
+// The checks for data from outside (platform answers, stored values): a wrong shape gives the empty value,
+// never an exception. What passes is typed as the caller's record; the platform is trusted for its inner shape.
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
+/** A JSON object (not a list), typed as the record the caller expects there. */
+export function isRecord<T extends object = Record<string, unknown>>(value: unknown): value is T {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A record with a text `id`: the least a catalogue record needs to be shown and tapped. */
+export function isIdentified<T extends { id: string }>(value: unknown): value is T {
+  return isRecord<{ id?: unknown }>(value) && typeof value.id === 'string';
+}
+
+/** The records of a list that carry a text id; null when the value is not a list at all. */
+export function recordList<T extends { id: string }>(value: unknown): T[] | null {
+  return Array.isArray(value) ? value.filter(isIdentified<T>) : null;
+}
+
+/** The elements of a list that are records; a missing list gives an empty one. */
+export function records<T extends object>(list: unknown[] | null): T[] {
+  return (list ?? []).filter(isRecord<T>);
 }
 
 /** The field when it is a list, else null. */

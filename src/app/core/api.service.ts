@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { isRecord } from './answer-shapes';
 import { KeyValueStore } from './key-value-store';
 import {
   AppConfig,
@@ -218,7 +219,7 @@ export class ApiService {
 
 /** The access text of a stored user when it is a non-empty text, else null. */
 function storedAccess(user: UserInfo | null): string | null {
-  const access = isObject(user) && isObject(user.token) ? user.token.access : null;
+  const access = isRecord(user) && isRecord(user.token) ? user.token.access : null;
   return typeof access === 'string' && access !== '' ? access : null;
 }
 
@@ -262,7 +263,7 @@ function toApiError(error: unknown): ApiError {
 function errorBody(body: unknown): unknown {
   if (typeof body !== 'string') {
     // A network failure carries the browser's progress event, not an answer.
-    return isObject(body) && !(body instanceof Event) ? body : null;
+    return isRecord(body) && !(body instanceof Event) ? body : null;
   }
   try {
     return JSON.parse(body);
@@ -271,17 +272,13 @@ function errorBody(body: unknown): unknown {
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The configured site-plugin address when it is usable: an absolute http(s) address or a path on
  * this origin. Anything else (other schemes, protocol-relative addresses) gives null.
  */
 export function pluginAddress(config: AppConfig | null | undefined): string | null {
-  const address = isObject(config) && isObject(config.package) ? config.package.external_urls : null;
-  const url = isObject(address) ? address['custom_purchase_url'] : null;
+  const address = isRecord(config) && isRecord(config.package) ? config.package.external_urls : null;
+  const url = isRecord(address) ? address.custom_purchase_url : null;
   if (typeof url !== 'string' || url === '') {
     return null;
   }

@@ -1,7 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../environments/environment';
-import { CatalogueRefillCheck, RefillForm, RefillPage, guestNeedsRefill } from './catalogue-refill-check';
+import {
+  AudioRefillPage,
+  CatalogueRefillCheck,
+  LiveChannelRefillPage,
+  OwnerRefillPage,
+  RefillForm,
+  guestNeedsRefill,
+} from './catalogue-refill-check';
+
+/** A page that holds the lists of every form. */
+type AnyRefillPage = OwnerRefillPage & LiveChannelRefillPage & AudioRefillPage;
 import { CommonService } from './common.service';
 import { BROWSER_STORAGE } from './key-value-store';
 import { StoreKeys } from './store-keys';
@@ -17,9 +27,9 @@ interface Case {
   loginRequired: boolean;
   storedVersion: string | null;
   /** Lists the page holds before the check. */
-  held?: Partial<RefillPage>;
+  held?: Partial<AnyRefillPage>;
   /** Lists the page's data load finds in the store. */
-  loaded?: Partial<RefillPage>;
+  loaded?: Partial<AnyRefillPage>;
   fill: Fill | null;
   writesVersion: boolean;
   /** Whether the pause path ends with a data load. */
@@ -119,7 +129,7 @@ function setup(c: Case) {
       { provide: NavController, useValue: {} },
     ],
   });
-  const page: RefillPage = {
+  const page: AnyRefillPage = {
     appConfig: null,
     appVersion: null,
     loadingSkeleton: true,

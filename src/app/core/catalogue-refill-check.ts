@@ -2,8 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { CommonService } from './common.service';
 import { KeyValueStore } from './key-value-store';
-import { readStoredVersion } from './page-enter-refresh';
-import { AppConfig } from './records';
+import { AodCategory, AppConfig, Channel, EntireChannelPlans, PpvEvent, VodCategory } from './records';
 import { StoreKeys } from './store-keys';
 import { SubscriptionService } from './subscription.service';
 
@@ -12,19 +11,41 @@ export const REFILL_PAUSE_MS = 1500;
 
 export type RefillForm = 'owner' | 'liveChannel' | 'audio';
 
-/** The fields and data load of a screen that runs the check when it initialises. */
-export interface RefillPage {
+/** The fields and data load of a screen that runs the check when it initialises; each form adds its lists. */
+export interface RefillFields {
   appConfig: AppConfig | null;
   appVersion: string | null;
   loadingSkeleton: boolean;
   initData(): void;
-  channels?: unknown[] | null;
-  entireChannelSubs?: unknown[] | null;
-  ppvEvents?: unknown[] | null;
-  categoriesVideo?: unknown[] | null;
-  seriesVideoCategories?: unknown[] | null;
-  categoriesAudio?: unknown[] | null;
-  seriesAudioCategories?: unknown[] | null;
+}
+
+/** The home screen's form. */
+export interface OwnerRefillPage extends RefillFields {
+  channels: Channel[] | null;
+  entireChannelSubs: EntireChannelPlans | null;
+  categoriesVideo: VodCategory[] | null;
+  seriesVideoCategories: VodCategory[] | null;
+}
+
+/** The live channel screen's form. */
+export interface LiveChannelRefillPage extends RefillFields {
+  channels: Channel[] | null;
+  entireChannelSubs: EntireChannelPlans | null;
+  ppvEvents: PpvEvent[] | null;
+}
+
+/** The Music tab's form. */
+export interface AudioRefillPage extends RefillFields {
+  entireChannelSubs: EntireChannelPlans | null;
+  categoriesAudio: AodCategory[] | null;
+  seriesAudioCategories: AodCategory[] | null;
+}
+
+/** The screen each form runs on. */
+export interface RefillPages {
+  owner: OwnerRefillPage;
+  liveChannel: LiveChannelRefillPage;
+  audio: AudioRefillPage;
 }
 
 /** `settled` resolves when the skeleton goes off (or the check is stopped); `stop` is for the screen's destroy. */
@@ -36,22 +57,22 @@ export interface RefillHandle {
 /** The lists the welcome gate's guest entry tests, with the stored version it read. */
 export interface GuestCatalogue {
   appVersion: string | null;
-  channels: unknown[] | null;
-  entireChannelSubs: unknown[] | null;
-  categoriesVideo: unknown[] | null;
-  categoriesAudio: unknown[] | null;
-  seriesVideoCategories: unknown[] | null;
-  seriesAudioCategories: unknown[] | null;
+  channels: Channel[] | null;
+  entireChannelSubs: EntireChannelPlans | null;
+  categoriesVideo: VodCategory[] | null;
+  categoriesAudio: AodCategory[] | null;
+  seriesVideoCategories: VodCategory[] | null;
+  seriesAudioCategories: AodCategory[] | null;
 }
 
-interface FormRule {
-  lists(page: RefillPage): (unknown[] | null | undefined)[];
+interface FormRule<P> {
+  lists(page: P): (unknown[] | null)[];
   writesVersion: boolean;
   fill(common: CommonService): Promise<void>;
   loadAfterPause: boolean;
 }
 
-const FORMS: Record<RefillForm, FormRule> = {
+const FORMS: { [F in RefillForm]: FormRule<RefillPages[F]> } = {
   owner: {
     lists: (p) => [p.channels, p.entireChannelSubs, p.categoriesVideo, p.seriesVideoCategories],
     writesVersion: false,
@@ -73,8 +94,8 @@ const FORMS: Record<RefillForm, FormRule> = {
 };
 
 /** True when every tested list is missing or the catalogue was accepted under another build version. */
-export function catalogueNeedsRefill(lists: readonly unknown[], storedVersion: string | null): boolean {
-  const allMissing = lists.every((list) => list === null || list === undefined);
+export function catalogueNeedsRefill(lists: readonly (unknown[] | null)[], storedVersion: string | null): boolean {
+  const allMissing = lists.every((list) => list === null);
   return allMissing || storedVersion !== environment.config.appVersion;
 }
 
@@ -103,11 +124,11 @@ export class CatalogueRefillCheck {
   private readonly subscriptionService = inject(SubscriptionService);
   private readonly store = inject(KeyValueStore);
 
-  run(form: RefillForm, page: RefillPage): RefillHandle {
-    const rule = FORMS[form];
+  run<F extends RefillForm>(form: F, page: RefillPages[F]): RefillHandle {
+    const rule: FormRule<RefillPages[F]> = FORMS[form];
     // Read before the screen's first entry writes the build's version.
-    page.appConfig = this.store.get<AppConfig>(StoreKeys.appConfig);
-    page.appVersion = readStoredVersion(this.store);
+    page.appConfig = this.store.record<AppConfig>(StoreKeys.appConfig);
+    page.appVersion = this.store.text(StoreKeys.appVersion);
     if (form === 'owner' && !this.subscriptionService.checkLoginRequired(page.appConfig)) {
       page.initData();
     }

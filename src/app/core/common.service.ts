@@ -2,7 +2,15 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ApiError, ApiService, pluginAddress } from './api.service';
-import { isFilledRecord, isRecord, listField, pagedResults, redactForLog } from './answer-shapes';
+import {
+  isFilledRecord,
+  isIdentified,
+  isRecord,
+  listField,
+  pagedResults,
+  records,
+  redactForLog,
+} from './answer-shapes';
 import { KeyValueStore } from './key-value-store';
 import {
   AodCategory,
@@ -99,8 +107,7 @@ export class CommonService {
     const path = `vod-category/${encodeURIComponent(categoryId)}`;
     const params = { has_video: true, ...CATEGORY_PAGE };
     return this.fetch(this.api.getChannelsOrVodCategory(path, params), (answer) =>
-      // The JSON boundary: a category record as the platform sends it.
-      isFilledRecord(answer) ? (answer as VodCategory) : null,
+      isIdentified<VodCategory>(answer) ? answer : null,
     );
   }
 
@@ -323,7 +330,7 @@ export class CommonService {
       return result;
     }
     // The JSON boundary: a subscriber record as the platform sends it.
-    return isRecord(result.data) ? { success: true, data: result.data as SubscriberInfo } : failed();
+    return isRecord<SubscriberInfo>(result.data) ? { success: true, data: result.data } : failed();
   }
 
   private writeIfLoaded(key: StoreKey, result: ServiceResult<unknown>): void {
@@ -361,13 +368,7 @@ export class CommonService {
   }
 }
 
-/** The elements of a list that are records; a missing list gives an empty one. */
-function records<T>(list: unknown[] | null): T[] {
-  // Elements are typed by the caller; only records are kept so screens never meet null entries.
-  return (list ?? []).filter(isRecord) as T[];
-}
-
-function pagedRecords<T>(answer: unknown): T[] {
+function pagedRecords<T extends object>(answer: unknown): T[] {
   return records<T>(pagedResults(answer));
 }
 

@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { isRecord, records } from './answer-shapes';
 import { StoreKey } from './store-keys';
 
 /** The browser's persistent storage; tests provide their own. */
@@ -36,6 +37,24 @@ export class KeyValueStore {
       }
       return null;
     }
+  }
+
+  /** The stored record, or null when absent, unreadable or not a JSON object. */
+  record<T extends object>(key: StoreKey): T | null {
+    const value = this.get<unknown>(key);
+    return isRecord<T>(value) ? value : null;
+  }
+
+  /** The stored list without its elements that are not records, or null when absent or not a list. */
+  list<T extends object>(key: StoreKey): T[] | null {
+    const value = this.get<unknown>(key);
+    return Array.isArray(value) ? records<T>(value) : null;
+  }
+
+  /** The stored text, or null when absent or not a text. */
+  text(key: StoreKey): string | null {
+    const value = this.get<unknown>(key);
+    return typeof value === 'string' ? value : null;
   }
 
   /** Writes the value over the key's previous one. */

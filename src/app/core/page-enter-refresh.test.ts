@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../environments/environment';
 import { CommonService } from './common.service';
 import { BROWSER_STORAGE } from './key-value-store';
-import { EntryFields, PageEnterRefresh } from './page-enter-refresh';
+import { PageEnterRefresh, PlainEntryFields, TabEntryFields } from './page-enter-refresh';
 import { AppConfig, UserInfo } from './records';
 import { StoreKeys } from './store-keys';
 import { SubscriptionService } from './subscription.service';
@@ -30,7 +30,7 @@ function setup() {
   vi.spyOn(TestBed.inject(SubscriptionService), 'initFavoriteAndRatings').mockImplementation((user) => {
     calls.push(`initFavoriteAndRatings ${user?.token?.access}`);
   });
-  const page: EntryFields = { userInfo: heldUser, appConfig: null, appVersion: null };
+  const page: PlainEntryFields & TabEntryFields = { userInfo: heldUser, appConfig: null, appVersion: null };
   return { storage, calls, refresh: TestBed.inject(PageEnterRefresh), page };
 }
 

@@ -6,11 +6,19 @@ import { AppConfig, UserInfo } from './records';
 import { StoreKeys } from './store-keys';
 import { SubscriptionService } from './subscription.service';
 
-/** The fields a screen holds that the entry refresh updates in place. */
-export interface EntryFields {
+/** The fields of a screen that the plain entry refresh reads and updates. */
+export interface PlainEntryFields {
+  /** Read for the viewer's lists, then re-read from the store. */
   userInfo: UserInfo | null;
   appConfig: AppConfig | null;
-  appVersion?: string | null;
+}
+
+/** The fields of a screen that the tab entry refresh reads and updates. */
+export interface TabEntryFields {
+  /** Read for the viewer's lists; not re-read in this form. */
+  readonly userInfo: UserInfo | null;
+  appConfig: AppConfig | null;
+  appVersion: string | null;
 }
 
 /**
@@ -23,29 +31,23 @@ export class PageEnterRefresh {
   private readonly subscriptionService = inject(SubscriptionService);
   private readonly store = inject(KeyValueStore);
 
-  plain(page: EntryFields): void {
-    this.startRefresh(page);
-    page.userInfo = this.store.get<UserInfo>(StoreKeys.userInfo);
-    page.appConfig = this.store.get<AppConfig>(StoreKeys.appConfig);
+  plain(page: PlainEntryFields): void {
+    this.startRefresh(page.userInfo);
+    page.userInfo = this.store.record<UserInfo>(StoreKeys.userInfo);
+    page.appConfig = this.store.record<AppConfig>(StoreKeys.appConfig);
   }
 
   /** Also records the build's version as the one under which the cached catalogue is accepted. */
-  tab(page: EntryFields): void {
-    this.startRefresh(page);
+  tab(page: TabEntryFields): void {
+    this.startRefresh(page.userInfo);
     this.store.replace(StoreKeys.appVersion, environment.config.appVersion);
-    page.appConfig = this.store.get<AppConfig>(StoreKeys.appConfig);
-    page.appVersion = readStoredVersion(this.store);
+    page.appConfig = this.store.record<AppConfig>(StoreKeys.appConfig);
+    page.appVersion = this.store.text(StoreKeys.appVersion);
   }
 
   // The configuration fetch is not awaited: the reads that follow see what was stored before.
-  private startRefresh(page: EntryFields): void {
+  private startRefresh(userInfo: UserInfo | null): void {
     this.commonService.fetchAppConfig();
-    this.subscriptionService.initFavoriteAndRatings(page.userInfo);
+    this.subscriptionService.initFavoriteAndRatings(userInfo);
   }
-}
-
-/** The stored `app_version`, or null when absent or not a text. */
-export function readStoredVersion(store: KeyValueStore): string | null {
-  const version = store.get<unknown>(StoreKeys.appVersion);
-  return typeof version === 'string' ? version : null;
 }

@@ -4,8 +4,7 @@
 
 /** The signed-in user: the login or registration answer, stored whole. */
 export interface UserInfo {
-  token?: { access?: string | null; [key: string]: unknown } | null;
-  [key: string]: unknown;
+  token?: { access?: string | null } | null;
 }
 
 export interface ContactInfo {
@@ -28,7 +27,7 @@ export interface PublishedSite {
 /** The tenant configuration. */
 export interface AppConfig {
   package?: {
-    general?: { login_required?: unknown; [key: string]: unknown } | null;
+    general?: { login_required?: unknown } | null;
     access_key?: string | null;
     contact_info?: ContactInfo | null;
     faq?: FaqEntry[] | null;
@@ -37,10 +36,8 @@ export interface AppConfig {
       privacy_policy_url?: string | null;
       custom_purchase_url?: string | null;
     } | null;
-    [key: string]: unknown;
   } | null;
   published_sites?: PublishedSite[] | null;
-  [key: string]: unknown;
 }
 
 /** The tenant web site plugin's answer. */
@@ -48,14 +45,12 @@ export interface SitePluginInfo {
   ppv_url?: string | null;
   video_player_url?: string | null;
   audio_player_url?: string | null;
-  [key: string]: unknown;
 }
 
 /** A page of a version-1 list endpoint. */
 export interface PagedList<T> {
   total?: number | null;
   results?: T[] | null;
-  [key: string]: unknown;
 }
 
 export interface ThumbnailSizes {
@@ -69,7 +64,6 @@ export interface SubscriptionPlan {
   title?: string | null;
   description?: string | null;
   template?: string | null;
-  [key: string]: unknown;
 }
 
 /** The whole-app plans on offer. */
@@ -79,7 +73,6 @@ export type EntireChannelPlans = SubscriptionPlan[];
 export interface ContentPackage {
   subscription_plans?: SubscriptionPlan[] | null;
   description?: string | null;
-  [key: string]: unknown;
 }
 
 /** An entry of a channel playlist's loop. */
@@ -118,7 +111,6 @@ export interface Channel {
   playlists?: ChannelPlaylist[] | null;
   live_stream_subscription_plans?: SubscriptionPlan[] | null;
   packages?: ContentPackage[] | null;
-  [key: string]: unknown;
 }
 
 export interface PpvEvent {
@@ -135,7 +127,6 @@ export interface PpvEvent {
   event_dates?: string | null;
   stream_url?: string | null;
   packages?: ContentPackage[] | null;
-  [key: string]: unknown;
 }
 
 export interface VideoItem {
@@ -150,14 +141,13 @@ export interface VideoItem {
   h_thumbnail?: ThumbnailSizes | null;
   v_thumbnail?: ThumbnailSizes | null;
   url?: string | null;
-  trailer?: { url?: string | null; [key: string]: unknown } | null;
+  trailer?: { url?: string | null } | null;
   year_of_release?: number | null;
   movie_rating?: string | null;
   duration?: number | null;
   genres?: string[] | null;
   packages?: ContentPackage[] | null;
   vod?: string | null;
-  [key: string]: unknown;
 }
 
 export interface VodCategory {
@@ -175,7 +165,6 @@ export interface VodCategory {
   packages?: ContentPackage[] | null;
   /** Added by the video fill to on-demand categories. */
   isVideoLoaded?: boolean;
-  [key: string]: unknown;
 }
 
 export interface AudioItem {
@@ -192,7 +181,6 @@ export interface AudioItem {
   genres?: string[] | null;
   packages?: ContentPackage[] | null;
   aod?: string | null;
-  [key: string]: unknown;
 }
 
 export interface AodCategory {
@@ -207,7 +195,6 @@ export interface AodCategory {
   packages?: ContentPackage[] | null;
   /** Added by the audio fill to on-demand categories. */
   isAudioLoaded?: boolean;
-  [key: string]: unknown;
 }
 
 /** An entry of the viewer's favourites. */
@@ -217,32 +204,27 @@ export interface FavoriteEntry {
     title?: string | null;
     thumbnail?: string | null;
     is_vod?: boolean | null;
-    [key: string]: unknown;
   } | null;
-  [key: string]: unknown;
 }
 
 /** An entry of the viewer's own ratings. */
 export interface RatingEntry {
   object_uid?: string | null;
-  [key: string]: unknown;
 }
 
 export interface SubscriberSubscription {
   uuid?: string | null;
-  plan?: { uuid?: string | null; title?: string | null; [key: string]: unknown } | null;
-  channel?: { uuid?: string | null; [key: string]: unknown } | null;
+  plan?: { uuid?: string | null; title?: string | null } | null;
+  channel?: { uuid?: string | null } | null;
   date_subscribed?: string | null;
   valid_to?: string | null;
   offer_code?: string | null;
-  [key: string]: unknown;
 }
 
 export interface PpvContentEntry {
   uuid?: string | null;
   package_uuid?: string | null;
   item_name?: string | null;
-  [key: string]: unknown;
 }
 
 export interface SubscriberInfo {
@@ -251,7 +233,6 @@ export interface SubscriberInfo {
     first_name?: string | null;
     last_name?: string | null;
     username?: string | null;
-    [key: string]: unknown;
   } | null;
   website?: string | null;
   subscription?: SubscriberSubscription[] | null;
@@ -261,9 +242,7 @@ export interface SubscriberInfo {
     event?: PpvContentEntry[] | null;
     video?: PpvContentEntry[] | null;
     vod?: PpvContentEntry[] | null;
-    [key: string]: unknown;
   } | null;
-  [key: string]: unknown;
 }
 
 /** A play statistic: video, audio or live form, fields in this order. */

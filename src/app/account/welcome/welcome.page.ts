@@ -5,7 +5,6 @@ import { environment } from '../../../environments/environment';
 import { guestNeedsRefill } from '../../core/catalogue-refill-check';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
-import { readStoredVersion } from '../../core/page-enter-refresh';
 import { AodCategory, AppConfig, Channel, PpvEvent, SubscriptionPlan, UserInfo, VodCategory } from '../../core/records';
 import { RELOAD_STATUS_MARKER, StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
@@ -73,7 +72,7 @@ export class WelcomePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.appConfig = this.store.get<AppConfig>(StoreKeys.appConfig);
-    this.appVersion = readStoredVersion(this.store);
+    this.appVersion = this.store.text(StoreKeys.appVersion);
     this.entireChannelSubs = this.store.get<SubscriptionPlan[]>(StoreKeys.entireChannelSubs);
     this.initData();
     this.pollTimer = setInterval(() => this.pollTick(), POLL_PERIOD_MS);
@@ -98,7 +97,7 @@ export class WelcomePage implements OnInit, OnDestroy {
   /** Re-reads every record the gate uses, then decides whether the viewer goes straight through. */
   initData(): void {
     this.appConfig = this.store.get<AppConfig>(StoreKeys.appConfig);
-    this.appVersion = readStoredVersion(this.store);
+    this.appVersion = this.store.text(StoreKeys.appVersion);
     this.userInfo = this.store.get<UserInfo>(StoreKeys.userInfo);
     this.entireChannelSubs = this.store.get<SubscriptionPlan[]>(StoreKeys.entireChannelSubs);
     this.channels = this.store.get<Channel[]>(StoreKeys.channels);

@@ -6,7 +6,7 @@ import { chevronDown, close } from 'ionicons/icons';
 import { CommonService } from '../../core/common.service';
 import { isListed, isRated, movieGenre } from '../../core/detail-rules';
 import { KeyValueStore } from '../../core/key-value-store';
-import { EntryFields, PageEnterRefresh } from '../../core/page-enter-refresh';
+import { PageEnterRefresh, PlainEntryFields } from '../../core/page-enter-refresh';
 import { MediaObject } from '../../core/platform/media-player-bridge';
 import {
   AodCategory,
@@ -36,14 +36,6 @@ export const AUDIO_DETAIL_CONTENT_SHOWN_MARK = 'audio-detail-content-shown';
 const CONTENT_DELAY_MS = 1500;
 const SCROLL_MS = 400;
 
-function asRecord<T>(value: unknown): T | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;
-}
-
-function asList<T>(value: unknown): T[] | null {
-  return Array.isArray(value) ? (value as T[]) : null;
-}
-
 /**
  * The full player of one track, opened as a modal: picks the track from the stored on-demand categories or
  * a handed-over list, plays it through the track engine, shows its facts, suggestions, My List, rating and
@@ -56,7 +48,7 @@ function asList<T>(value: unknown): T[] | null {
   standalone: false,
   providers: provideAudioTrackEngine('audioDetail'),
 })
-export class AudioDetailPage extends TrackStateInputs implements OnInit, OnDestroy, EntryFields {
+export class AudioDetailPage extends TrackStateInputs implements OnInit, OnDestroy, PlainEntryFields {
   @Input() audioId: string | null = null;
   @Input() categoryId: string | null = null;
   @Input() type: string | null = null;
@@ -132,8 +124,8 @@ export class AudioDetailPage extends TrackStateInputs implements OnInit, OnDestr
   }
 
   ngOnInit(): void {
-    this.userInfo = asRecord<UserInfo>(this.store.get(StoreKeys.userInfo));
-    this.appConfig = asRecord<AppConfig>(this.store.get(StoreKeys.appConfig));
+    this.userInfo = this.store.record<UserInfo>(StoreKeys.userInfo);
+    this.appConfig = this.store.record<AppConfig>(StoreKeys.appConfig);
     this.initData();
     if (this.entireChannelSubs === null && this.onDemandAudios === null && this.getItemCategory === null) {
       void this.fillThenShow();
@@ -161,11 +153,11 @@ export class AudioDetailPage extends TrackStateInputs implements OnInit, OnDestr
 
   /** Reads the stored lists, selects the track and its suggestions, starts it and sets the viewer's flags. */
   initData(): void {
-    this.entireChannelSubs = asList<SubscriptionPlan>(this.store.get(StoreKeys.entireChannelSubs));
-    this.plugin = asRecord<SitePluginInfo>(this.store.get(StoreKeys.pluginInfo));
-    this.onDemandAudios = asList<AodCategory>(this.store.get(StoreKeys.onDemandAudios));
-    this.allFavAudioData = asList<FavoriteEntry>(this.store.get(StoreKeys.audioFavorites));
-    this.getOwnedAudioRatings = asList<RatingEntry>(this.store.get(StoreKeys.ownAudioRatings));
+    this.entireChannelSubs = this.store.list<SubscriptionPlan>(StoreKeys.entireChannelSubs);
+    this.plugin = this.store.record<SitePluginInfo>(StoreKeys.pluginInfo);
+    this.onDemandAudios = this.store.list<AodCategory>(StoreKeys.onDemandAudios);
+    this.allFavAudioData = this.store.list<FavoriteEntry>(StoreKeys.audioFavorites);
+    this.getOwnedAudioRatings = this.store.list<RatingEntry>(StoreKeys.ownAudioRatings);
     if (this.signedIn) {
       this.refreshLists();
     }
@@ -189,7 +181,7 @@ export class AudioDetailPage extends TrackStateInputs implements OnInit, OnDestr
   /** Shows a suggestion in place of the current track. */
   openItem(item: AudioItem): void {
     void this.content?.scrollToTop(SCROLL_MS);
-    this.allFavAudioData = asList<FavoriteEntry>(this.store.get(StoreKeys.audioFavorites));
+    this.allFavAudioData = this.store.list<FavoriteEntry>(StoreKeys.audioFavorites);
     if (this.signedIn) {
       this.refreshLists();
       this.setViewerFlags(item);

@@ -12,10 +12,10 @@ import {
   settings,
   volumeHighOutline,
 } from 'ionicons/icons';
-import { CatalogueRefillCheck, RefillHandle, RefillPage } from '../../core/catalogue-refill-check';
+import { AudioRefillPage, CatalogueRefillCheck, RefillHandle } from '../../core/catalogue-refill-check';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
-import { EntryFields, PageEnterRefresh } from '../../core/page-enter-refresh';
+import { PageEnterRefresh, TabEntryFields } from '../../core/page-enter-refresh';
 import { AodCategory, AppConfig, AudioItem, SitePluginInfo, SubscriptionPlan, UserInfo } from '../../core/records';
 import { shuffledCopy } from '../../core/shuffle';
 import { StoreKeys } from '../../core/store-keys';
@@ -95,10 +95,6 @@ function slot<T extends TileView, R extends RowTiles<T> & { key: string }>(
   };
 }
 
-function asRecord<T>(value: unknown): T | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;
-}
-
 /**
  * The Music tab: a featured album and track, one track row per on-demand audio category and one album
  * row per audio series, narrowed by chips and the category picker; tracks open in the audio detail
@@ -110,7 +106,7 @@ function asRecord<T>(value: unknown): T | null {
   styleUrls: ['./audio.page.scss'],
   standalone: false,
 })
-export class AudioPage implements OnInit, OnDestroy, RefillPage, EntryFields {
+export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFields {
   userInfo: UserInfo | null = null;
   appConfig: AppConfig | null = null;
   appVersion: string | null = null;
@@ -208,8 +204,8 @@ export class AudioPage implements OnInit, OnDestroy, RefillPage, EntryFields {
 
   /** Reads the cached audio catalogue, applies the guest rules and draws new featured items. */
   initData(): void {
-    this.userInfo = asRecord<UserInfo>(this.store.get(StoreKeys.userInfo));
-    this.plugin = asRecord<SitePluginInfo>(this.store.get(StoreKeys.pluginInfo));
+    this.userInfo = this.store.record<UserInfo>(StoreKeys.userInfo);
+    this.plugin = this.store.record<SitePluginInfo>(StoreKeys.pluginInfo);
     const plans = this.store.get<unknown>(StoreKeys.entireChannelSubs);
     this.entireChannelSubs = Array.isArray(plans) ? (plans as SubscriptionPlan[]) : [];
     const signedIn = this.subscriptionService.checkUserToken(this.userInfo);

@@ -1,5 +1,6 @@
 // Pure rules of the Music tab: what a viewer may see, the featured candidates, the category picker, the
 // filters and the view rows the template renders (computed once per data load).
+import { recordList } from '../../core/answer-shapes';
 import { AodCategory, AudioItem } from '../../core/records';
 import type { LockableItem, PackagedItem } from '../../core/subscription.service';
 
@@ -27,14 +28,9 @@ export interface MusicRights {
   isLocked(item: LockableItem): boolean;
 }
 
-function isIdentified(value: unknown): value is { id: string } {
-  return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'string';
-}
-
 /** The records of a stored list that carry a text id; an empty list when the value is not a list. */
 export function records<T extends { id: string }>(value: unknown): T[] {
-  // Items come from the store or the platform; only records with an id can be shown and tapped.
-  return Array.isArray(value) ? (value.filter(isIdentified) as T[]) : [];
+  return recordList<T>(value) ?? [];
 }
 
 function isFree(item: { packages?: unknown }): boolean {

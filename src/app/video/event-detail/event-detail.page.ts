@@ -5,7 +5,7 @@ import { close, createOutline, playCircleOutline } from 'ionicons/icons';
 import { isRecord } from '../../core/answer-shapes';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
-import { EntryFields, PageEnterRefresh } from '../../core/page-enter-refresh';
+import { PageEnterRefresh, PlainEntryFields } from '../../core/page-enter-refresh';
 import { AppConfig, Channel, PpvEvent, SitePluginInfo, UserInfo } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
@@ -28,7 +28,7 @@ export const EVENT_CONTENT_SHOWN_MARK = 'event-detail-content-shown';
   styleUrls: ['./event-detail.page.scss'],
   standalone: false,
 })
-export class EventDetailPage implements OnInit, EntryFields {
+export class EventDetailPage implements OnInit, PlainEntryFields {
   @Input() channelId: string | null | undefined;
 
   userInfo: UserInfo | null = null;
@@ -53,9 +53,9 @@ export class EventDetailPage implements OnInit, EntryFields {
   }
 
   ngOnInit(): void {
-    this.userInfo = asRecord<UserInfo>(this.store.get(StoreKeys.userInfo));
-    this.appConfig = asRecord<AppConfig>(this.store.get(StoreKeys.appConfig));
-    this.plugin = asRecord<SitePluginInfo>(this.store.get(StoreKeys.pluginInfo));
+    this.userInfo = this.store.record<UserInfo>(StoreKeys.userInfo);
+    this.appConfig = this.store.record<AppConfig>(StoreKeys.appConfig);
+    this.plugin = this.store.record<SitePluginInfo>(StoreKeys.pluginInfo);
     void this.initData(this.channelId).then(() => {
       const readyAt = performance.now();
       this.loadingSkeleton = false;
@@ -140,10 +140,6 @@ export class EventDetailPage implements OnInit, EntryFields {
     performance.mark(EVENT_DATA_READY_MARK, { startTime });
     afterNextRender({ read: () => performance.mark(EVENT_CONTENT_SHOWN_MARK) }, { injector: this.injector });
   }
-}
-
-function asRecord<T>(value: unknown): T | null {
-  return isRecord(value) ? (value as T) : null;
 }
 
 function isIdentified(value: unknown): value is PpvEvent {

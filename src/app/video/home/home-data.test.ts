@@ -7,7 +7,6 @@ import {
   capitalize,
   categorySheetTitles,
   channelCards,
-  dateHasPassed,
   eventCards,
   filterView,
   hasSubSeasons,
@@ -235,7 +234,7 @@ describe('checkVodSubCategory rule', () => {
   });
 });
 
-describe('small text and date rules', () => {
+describe('small text rules', () => {
   it.each([
     ['movies', 'Movies'],
     ['Categories', 'Categories'],
@@ -243,17 +242,6 @@ describe('small text and date rules', () => {
     [null, null],
   ])('transform(%s) is %s', (value, expected) => {
     expect(capitalize(value)).toBe(expected);
-  });
-
-  const now = Date.parse('2026-03-05T12:00:00Z');
-  it.each([
-    ['2026-03-05T11:59:59Z', true],
-    ['2026-03-05T12:00:00Z', false],
-    ['2026-03-06T00:00:00Z', false],
-    ['not a date', false],
-    [null, false],
-  ])('pre-registration started for %s: %s', (date, expected) => {
-    expect(dateHasPassed(date, now)).toBe(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 // Pure rules of the home screen: what a viewer may see, what the filters show, and the view rows
 // the template renders (computed once per data load, so the template calls nothing per item).
 import { Channel, PpvEvent, VideoItem, VodCategory } from '../../core/records';
+import { recordList } from '../../core/answer-shapes';
 import type { LockableItem, PackagedItem } from '../../core/subscription.service';
 import { ERROR_IMAGE, ImageChain, LOGO_IMAGE, imageChain } from '../../shared/images/image-chain';
 
@@ -35,23 +36,6 @@ export interface HomeLists {
   ppveChannel: string | null;
   categoriesVideo: VodCategory[] | null;
   seriesVideoCategories: VodCategory[] | null;
-}
-
-interface Identified {
-  id: string;
-}
-
-function isIdentified(value: unknown): value is Identified {
-  return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'string';
-}
-
-/** The records of a stored list that carry a text id; null when the value is not a list at all. */
-export function recordList<T extends Identified>(value: unknown): T[] | null {
-  if (!Array.isArray(value)) {
-    return null;
-  }
-  // Items come from the store or the platform; only records with an id can be shown and tapped.
-  return value.filter(isIdentified) as T[];
 }
 
 function nonEmpty(value: unknown): boolean {
@@ -152,15 +136,6 @@ export function capitalize(text: string | null | undefined): string | null | und
     return text;
   }
   return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-/** True when now is strictly after the date; a missing or unreadable date never counts. */
-export function dateHasPassed(date: string | null | undefined, now: number): boolean {
-  if (!date) {
-    return false;
-  }
-  const time = Date.parse(date);
-  return !Number.isNaN(time) && now > time;
 }
 
 /** The titles the category sheet offers, in order. */

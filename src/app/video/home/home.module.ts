@@ -16,8 +16,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
-import { NearViewportDirective } from '../../shared/images/near-viewport.directive';
 import { SliderDirective } from '../../shared/slider/slider.directive';
+import { HomeRowsComponent } from './home-rows.component';
+import { HomeTopSliderComponent } from './home-top-slider.component';
 
 @NgModule({
   imports: [
@@ -36,8 +37,9 @@ import { SliderDirective } from '../../shared/slider/slider.directive';
     IonSkeletonText,
     IonToolbar,
     HomePageRoutingModule,
+    HomeRowsComponent,
+    HomeTopSliderComponent,
     ImageChainDirective,
-    NearViewportDirective,
     SliderDirective,
   ],
   declarations: [HomePage],

@@ -1,14 +1,4 @@
-import {
-  Component,
-  ElementRef,
-  Injector,
-  NgZone,
-  OnDestroy,
-  OnInit,
-  ViewChild,
-  afterNextRender,
-  inject,
-} from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, afterNextRender, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -26,10 +16,11 @@ import {
   search,
   settings,
 } from 'ionicons/icons';
-import { CatalogueRefillCheck, RefillHandle, RefillPage } from '../../core/catalogue-refill-check';
+import { recordList } from '../../core/answer-shapes';
+import { CatalogueRefillCheck, OwnerRefillPage, RefillHandle } from '../../core/catalogue-refill-check';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
-import { EntryFields, PageEnterRefresh } from '../../core/page-enter-refresh';
+import { PageEnterRefresh, TabEntryFields } from '../../core/page-enter-refresh';
 import {
   AppConfig,
   Channel,
@@ -41,7 +32,7 @@ import {
 } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
 import { LockableItem, SubscriptionService } from '../../core/subscription.service';
-import { InlineLivePlayer, LiveItem } from '../../shared/players/inline-live-player';
+import { InlineLivePlayer } from '../../shared/players/inline-live-player';
 import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import {
   ChannelCardView,
@@ -52,7 +43,6 @@ import {
   NO_TITLE_FILTER,
   OnDemandRowView,
   RowRights,
-  RowSlides,
   SeriesRowView,
   SlideView,
   ViewerTests,
@@ -66,24 +56,14 @@ import {
   hasSubSeasons,
   homeLists,
   onDemandRowViews,
-  recordList,
-  rowsShown,
   seriesRowViews,
 } from './home-data';
-import { whenIdle } from '../../shared/when-idle';
 
 /** Marks around the first paint of a data load's content, read by the benchmark. */
 export const HOME_DATA_READY_MARK = 'home-data-ready';
 export const HOME_CONTENT_SHOWN_MARK = 'home-content-shown';
 
 const REFRESH_SETTLE_MS = 500;
-/** Rows that render their slider at once; the others wait until they come near the viewport. */
-const EAGER_ROWS = 3;
-/** Rows rendered with the first paint; the rest follow in chunks while the browser is idle. */
-const FIRST_ROWS = 4;
-const ROW_CHUNK = 12;
-/** Slides a row renders at first; the rest follow when the browser is idle. */
-const FIRST_SLIDES = 6;
 
 export interface SheetButton {
   text: string;
@@ -92,39 +72,8 @@ export interface SheetButton {
   handler?: () => void;
 }
 
-/** A row as rendered: its slider waits until it is near the viewport, most of its slides until the browser is idle. */
-export interface RowSlot<T extends RowSlides & { id: string; title: string }> {
-  key: string;
-  row: T;
-  title: string;
-  live: boolean;
-  shown: SlideView[];
-  growable: boolean;
-}
-
-export interface RenderedRows {
-  onDemand: RowSlot<OnDemandRowView>[];
-  series: RowSlot<SeriesRowView>[];
-}
-
 interface RefresherEvent {
   target: { complete(): unknown } | null;
-}
-
-function slot<T extends RowSlides & { id: string; title: string }>(row: T, load: number, live: boolean): RowSlot<T> {
-  const growable = row.slideCount > FIRST_SLIDES;
-  return {
-    key: `${load}:${row.id}`,
-    row,
-    title: row.title,
-    live,
-    shown: row.slides(0, FIRST_SLIDES),
-    growable,
-  };
-}
-
-function asRecord<T>(value: unknown): T | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;
 }
 
 /**
@@ -138,7 +87,7 @@ function asRecord<T>(value: unknown): T | null {
   standalone: false,
   providers: [InlineLivePlayer],
 })
-export class HomePage implements OnInit, OnDestroy, RefillPage, EntryFields {
+export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFields {
   userInfo: UserInfo | null = null;
   appConfig: AppConfig | null = null;
   appVersion: string | null = null;
@@ -159,12 +108,10 @@ export class HomePage implements OnInit, OnDestroy, RefillPage, EntryFields {
   eventCards: EventCardView[] = [];
   channelCards: ChannelCardView[] = [];
   channelRows: ChannelRowView[] = [];
-  onDemandSlots: RowSlot<OnDemandRowView>[] = [];
-  seriesSlots: RowSlot<SeriesRowView>[] = [];
+  onDemandRows: OnDemandRowView[] = [];
+  seriesRows: SeriesRowView[] = [];
   readonly skeletonGroups = [0, 1];
   readonly skeletonSlides = [0, 1, 2, 3];
-
-  @ViewChild('videoPlayer') videoPlayer?: ElementRef<HTMLVideoElement>;
 
   readonly subscriptionService = inject(SubscriptionService);
   private readonly commonService = inject(CommonService);
@@ -177,7 +124,6 @@ export class HomePage implements OnInit, OnDestroy, RefillPage, EntryFields {
   private readonly modalCtrl = inject(ModalController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly injector = inject(Injector);
-  private readonly zone = inject(NgZone);
 
   private skeleton = true;
   private refill: RefillHandle | null = null;
@@ -187,9 +133,6 @@ export class HomePage implements OnInit, OnDestroy, RefillPage, EntryFields {
   private listsReadyAt: number | null = null;
   private lockInputs = '';
   private filterCache: { key: unknown[]; view: FilterView } | null = null;
-  private rowsCache: { key: unknown[]; rows: RenderedRows } | null = null;
-  private rowLimit = FIRST_ROWS;
-  private cancelMoreRows: () => void = () => undefined;
 
   constructor() {
     addIcons({
@@ -248,7 +191,6 @@ export class HomePage implements OnInit, OnDestroy, RefillPage, EntryFields {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.refill?.stop();
-    this.cancelMoreRows();
     if (this.refreshTimer !== null) {
       clearTimeout(this.refreshTimer);
       this.refreshTimer = null;
@@ -258,11 +200,10 @@ export class HomePage implements OnInit, OnDestroy, RefillPage, EntryFields {
 
   /** Reads the cached catalogue and applies the rules for viewers without a user record or token. */
   initData(): void {
-    this.appConfig = asRecord<AppConfig>(this.store.get(StoreKeys.appConfig));
-    this.userInfo = asRecord<UserInfo>(this.store.get(StoreKeys.userInfo));
-    this.plugin = asRecord<SitePluginInfo>(this.store.get(StoreKeys.pluginInfo));
-    const plans = this.store.get<unknown>(StoreKeys.entireChannelSubs);
-    this.entireChannelSubs = Array.isArray(plans) ? (plans as SubscriptionPlan[]) : null;
+    this.appConfig = this.store.record<AppConfig>(StoreKeys.appConfig);
+    this.userInfo = this.store.record<UserInfo>(StoreKeys.userInfo);
+    this.plugin = this.store.record<SitePluginInfo>(StoreKeys.pluginInfo);
+    this.entireChannelSubs = this.store.list<SubscriptionPlan>(StoreKeys.entireChannelSubs);
     const stored = {
       channels: this.store.get<unknown>(StoreKeys.channels),
       ppvEvents: this.store.get<unknown>(StoreKeys.ppvEvents),
@@ -293,9 +234,8 @@ export class HomePage implements OnInit, OnDestroy, RefillPage, EntryFields {
 
   handleRefresh(event: RefresherEvent): void {
     this.commonService.fetchAppConfig();
-    this.appConfig = asRecord<AppConfig>(this.store.get(StoreKeys.appConfig));
-    const status = this.store.get<unknown>(StoreKeys.reloadStatus);
-    this.reloadStatus = typeof status === 'string' ? status : null;
+    this.appConfig = this.store.record<AppConfig>(StoreKeys.appConfig);
+    this.reloadStatus = this.store.text(StoreKeys.reloadStatus);
     this.commonService
       .initVideoValues()
       .catch((error: unknown) => console.error('Catalogue fill failed:', error))
@@ -331,7 +271,6 @@ export class HomePage implements OnInit, OnDestroy, RefillPage, EntryFields {
 
   selectedValue(chip: HomeChip): void {
     this.selectedChip = chip;
-    this.stopIfSliderHidden();
   }
 
   revertValue(): void {
@@ -341,10 +280,6 @@ export class HomePage implements OnInit, OnDestroy, RefillPage, EntryFields {
 
   transform(value: string | null | undefined): string | null | undefined {
     return capitalize(value);
-  }
-
-  toggle(position: number, item: LiveItem): void {
-    this.livePlayer.toggle(position, item, () => this.videoPlayer?.nativeElement);
   }
 
   async openPPVE(channelId: string): Promise<void> {
@@ -426,15 +361,6 @@ export class HomePage implements OnInit, OnDestroy, RefillPage, EntryFields {
     this.buySuggestionCondition(channel, null, 'channel');
   }
 
-  wakeRow(rowSlot: RowSlot<OnDemandRowView | SeriesRowView>): void {
-    rowSlot.live = true;
-  }
-
-  growRow(rowSlot: RowSlot<OnDemandRowView | SeriesRowView>): void {
-    rowSlot.shown = [...rowSlot.shown, ...rowSlot.row.slides(rowSlot.shown.length)];
-    rowSlot.growable = false;
-  }
-
   // State the template reads, recomputed only when what it depends on changes
 
   filterState(): FilterView {
@@ -449,20 +375,6 @@ export class HomePage implements OnInit, OnDestroy, RefillPage, EntryFields {
     });
     this.filterCache = { key, view };
     return view;
-  }
-
-  /** The rows the filters show, up to the number rendered so far. */
-  renderedRows(view: FilterView): RenderedRows {
-    const key = [view, this.onDemandSlots, this.seriesSlots, this.rowLimit];
-    const cached = this.rowsCache;
-    if (cached && cached.key.every((part, index) => part === key[index])) {
-      return cached.rows;
-    }
-    const onDemand = rowsShown(this.onDemandSlots, view.onDemandRows).slice(0, this.rowLimit);
-    const series = rowsShown(this.seriesSlots, view.seriesRows).slice(0, Math.max(0, this.rowLimit - onDemand.length));
-    const rows = { onDemand, series };
-    this.rowsCache = { key, rows };
-    return rows;
   }
 
   // Internals
@@ -509,61 +421,18 @@ export class HomePage implements OnInit, OnDestroy, RefillPage, EntryFields {
     const rights = this.rights();
     const hasUserRecord = this.userInfo !== null;
     this.buildCards();
-    const onDemand = onDemandRowViews(this.categoriesVideo, hasUserRecord, rights);
-    const series = seriesRowViews(this.seriesVideoCategories, hasUserRecord, rights);
-    this.onDemandSlots = onDemand.map((row, index) => slot(row, this.loads, index < EAGER_ROWS));
-    this.seriesSlots = series.map((row, index) => slot(row, this.loads, onDemand.length + index < EAGER_ROWS));
-    this.cancelMoreRows();
-    this.rowLimit = FIRST_ROWS;
-    if (!this.skeleton) {
-      this.renderMoreRows();
-    }
-  }
-
-  /** Renders the next chunk of rows when the browser is idle, until every row is in place. */
-  private renderMoreRows(): void {
-    this.cancelMoreRows();
-    if (this.destroyed || this.rowLimit >= this.onDemandSlots.length + this.seriesSlots.length) {
-      return;
-    }
-    this.cancelMoreRows = whenIdle(() =>
-      this.zone.run(() => {
-        this.rowLimit += ROW_CHUNK;
-        this.renderMoreRows();
-      }),
-    );
+    this.onDemandRows = onDemandRowViews(this.categoriesVideo, hasUserRecord, rights);
+    this.seriesRows = seriesRowViews(this.seriesVideoCategories, hasUserRecord, rights);
   }
 
   private buildCards(): void {
-    const flipped = this.toggleProperty;
-    const flippedKey = this.cardKeyAt(flipped);
     this.eventCards = eventCards(this.ppvEvents, this.ppveChannel);
     this.channelCards = channelCards(this.channels, this.ppvEvents, this.rights());
     this.channelRows = channelRowViews(this.channels);
-    // A reload that moves or removes the playing card ends its playback.
-    if (flipped !== -1 && this.cardKeyAt(flipped) !== flippedKey) {
-      this.livePlayer.stop();
-    }
-  }
-
-  private cardKeyAt(position: number): string | null {
-    if (position < 0) {
-      return null;
-    }
-    const cards: { key: string }[] = [...this.eventCards, ...this.channelCards];
-    return cards[position]?.key ?? null;
   }
 
   private pickTitle(title: string): void {
     this.selectedOption = title;
-    this.stopIfSliderHidden();
-  }
-
-  /** A filter that hides the top slider also ends the playback of its flipped card. */
-  private stopIfSliderHidden(): void {
-    if (this.toggleProperty !== -1 && !this.filterState().topSlider) {
-      this.livePlayer.stop();
-    }
   }
 
   private afterRefresh(event: RefresherEvent): void {
@@ -584,7 +453,7 @@ export class HomePage implements OnInit, OnDestroy, RefillPage, EntryFields {
     }
   }
 
-  /** The content is about to show: mark it, and once it has rendered, mark that and render the remaining rows. */
+  /** The content is about to show: mark it, and mark again once it has rendered. */
   private markDataReady(startTime: number): void {
     const canMark = typeof performance.mark === 'function';
     if (canMark) {
@@ -596,7 +465,6 @@ export class HomePage implements OnInit, OnDestroy, RefillPage, EntryFields {
           if (canMark) {
             performance.mark(HOME_CONTENT_SHOWN_MARK);
           }
-          this.renderMoreRows();
         },
       },
       { injector: this.injector },

@@ -4,10 +4,10 @@ import { addIcons } from 'ionicons';
 import { close, menu, personCircleOutline, search, settings } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { isRecord } from '../../core/answer-shapes';
-import { CatalogueRefillCheck, RefillHandle, RefillPage } from '../../core/catalogue-refill-check';
+import { CatalogueRefillCheck, LiveChannelRefillPage, RefillHandle } from '../../core/catalogue-refill-check';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
-import { EntryFields, PageEnterRefresh } from '../../core/page-enter-refresh';
+import { PageEnterRefresh, TabEntryFields } from '../../core/page-enter-refresh';
 import {
   AppConfig,
   Channel,
@@ -80,7 +80,7 @@ function asRecord<T>(value: unknown): T | null {
   standalone: false,
   providers: [InlineLivePlayer],
 })
-export class LiveChannelPage implements OnInit, OnDestroy, RefillPage, EntryFields {
+export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage, TabEntryFields {
   appConfig: AppConfig | null = null;
   appVersion: string | null = null;
   userInfo: UserInfo | null = null;

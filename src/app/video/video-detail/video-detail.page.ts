@@ -7,7 +7,7 @@ import { isRecord } from '../../core/answer-shapes';
 import { CommonService } from '../../core/common.service';
 import { descriptionCount, formatTime, isListed, isRated, movieGenre } from '../../core/detail-rules';
 import { KeyValueStore } from '../../core/key-value-store';
-import { EntryFields, PageEnterRefresh } from '../../core/page-enter-refresh';
+import { PageEnterRefresh, PlainEntryFields } from '../../core/page-enter-refresh';
 import {
   AppConfig,
   FavoriteEntry,
@@ -64,7 +64,7 @@ const variant = DETAIL_VARIANTS.video;
   standalone: false,
   providers: [VideoDetailPlayer],
 })
-export class VideoDetailPage implements OnInit, OnDestroy, EntryFields {
+export class VideoDetailPage implements OnInit, OnDestroy, PlainEntryFields {
   userInfo: UserInfo | null = null;
   appConfig: AppConfig | null = null;
   entireChannelSubs: SubscriptionPlan[] | null = null;
