@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { personCircleOutline, search, settings, trashOutline } from 'ionicons/icons';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
-import { EntryFields, PageEnterRefresh } from '../../core/page-enter-refresh';
+import { PageEnterRefresh, TabEntryFields } from '../../core/page-enter-refresh';
 import {
   AodCategory,
   AppConfig,
@@ -70,7 +70,7 @@ interface SegmentEvent {
   styleUrls: ['./favorites.page.scss'],
   standalone: false,
 })
-export class FavoritesPage implements OnInit, OnDestroy, EntryFields {
+export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields {
   userInfo: UserInfo | null = null;
   appConfig: AppConfig | null = null;
   appVersion: string | null = null;

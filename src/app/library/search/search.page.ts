@@ -6,7 +6,7 @@ import { isFilledRecord, isRecord, listField } from '../../core/answer-shapes';
 import { ApiService } from '../../core/api.service';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
-import { EntryFields, PageEnterRefresh } from '../../core/page-enter-refresh';
+import { PageEnterRefresh, TabEntryFields } from '../../core/page-enter-refresh';
 import {
   AodCategory,
   AppConfig,
@@ -72,7 +72,7 @@ interface SearchInputEvent {
   styleUrls: ['./search.page.scss'],
   standalone: false,
 })
-export class SearchPage implements OnInit, OnDestroy, EntryFields {
+export class SearchPage implements OnInit, OnDestroy, TabEntryFields {
   userInfo: UserInfo | null = null;
   appConfig: AppConfig | null = null;
   appVersion: string | null = null;
