@@ -4,10 +4,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { CommonService } from '../core/common.service';
 import { ModalScreens } from '../core/modal-screens';
 import { ServiceResult } from '../core/service-result';
-import { PurchaseAlert } from '../shared/purchase/purchase-alert';
 import { ItemOpener } from './item-opening';
 
 class AudioDetailStub {}
+
+const prompts = () => ({ buyVideoCondition: vi.fn(), buyAudioCondition: vi.fn() });
 
 function setup(albumAnswer: ServiceResult<unknown> = { success: true, data: { results: [{ id: 't1' }] } }) {
   const events: string[] = [];
@@ -25,18 +26,16 @@ function setup(albumAnswer: ServiceResult<unknown> = { success: true, data: { re
       return albumAnswer;
     }),
   };
-  const purchaseAlert = { buySuggestionCondition: vi.fn(async () => undefined) };
   const navCtrl = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       { provide: ModalController, useValue: modalCtrl },
       { provide: NavController, useValue: navCtrl },
       { provide: CommonService, useValue: common },
-      { provide: PurchaseAlert, useValue: purchaseAlert },
       { provide: ModalScreens, useValue: { audioDetail: async () => AudioDetailStub } },
     ],
   });
-  return { opener: TestBed.inject(ItemOpener), events, modalCtrl, common, purchaseAlert, navCtrl };
+  return { opener: TestBed.inject(ItemOpener), events, modalCtrl, common, navCtrl };
 }
 
 describe('ItemOpener', () => {
@@ -44,7 +43,7 @@ describe('ItemOpener', () => {
 
   it('opens an on-demand track: creates the modal, closes the top one, then presents', async () => {
     const { opener, events, modalCtrl, common } = setup();
-    await opener.open({ kind: 'audioDetail', audioId: 't1', categoryId: 'c1' }, 'search');
+    await opener.open({ kind: 'audioDetail', audioId: 't1', categoryId: 'c1' }, prompts());
     expect(events).toEqual(['created', 'top dismissed', 'presented']);
     expect(modalCtrl.create).toHaveBeenCalledWith({
       component: AudioDetailStub,
@@ -58,7 +57,7 @@ describe('ItemOpener', () => {
     ['null after a failed fetch', { success: false, msg: 'x' }, null],
   ])('hands a series track %s', async (_name, answer, list) => {
     const { opener, events, modalCtrl, common } = setup(answer);
-    await opener.open({ kind: 'audioDetail', audioId: 't1', categoryId: 'album-1', albumId: 'album-1' }, 'favorites');
+    await opener.open({ kind: 'audioDetail', audioId: 't1', categoryId: 'album-1', albumId: 'album-1' }, prompts());
     expect(common.fetchSuggestAudio).toHaveBeenCalledWith('album-1', 't1');
     expect(events[0]).toBe('album fetched');
     expect(modalCtrl.create).toHaveBeenCalledWith({
@@ -67,14 +66,22 @@ describe('ItemOpener', () => {
     });
   });
 
-  it('shows the screen variant of the purchase prompt', async () => {
-    const { opener, purchaseAlert } = setup();
+  it('navigates forward with the query', async () => {
+    const { opener, navCtrl } = setup();
+    const queryParams = { categoryId: 's1', videoId: 'season-1', type: 'series' as const };
+    await opener.open({ kind: 'route', path: '/video-series-detail', queryParams }, prompts());
+    expect(navCtrl.navigateForward).toHaveBeenCalledWith('/video-series-detail', { queryParams });
+  });
+
+  it("hands the prompts to the screen's own forms", async () => {
+    const { opener, modalCtrl, navCtrl } = setup();
+    const screen = prompts();
     const item = { id: 'v1' };
-    await opener.open({ kind: 'videoPrompt', item, categoryId: 'c1', type: 'series' }, 'favorites');
-    await opener.open({ kind: 'audioPrompt', item, category: 'album-1' }, 'search');
-    expect(purchaseAlert.buySuggestionCondition.mock.calls).toEqual([
-      ['favoritesVideo', item, 'c1', 'series'],
-      ['searchAudio', item, 'album-1'],
-    ]);
+    await opener.open({ kind: 'videoPrompt', item, categoryId: 'c1', type: 'series' }, screen);
+    await opener.open({ kind: 'audioPrompt', item, category: 'album-1' }, screen);
+    expect(screen.buyVideoCondition).toHaveBeenCalledWith(item, 'c1', 'series');
+    expect(screen.buyAudioCondition).toHaveBeenCalledWith(item, 'album-1');
+    expect(modalCtrl.create).not.toHaveBeenCalled();
+    expect(navCtrl.navigateForward).not.toHaveBeenCalled();
   });
 });

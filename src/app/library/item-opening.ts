@@ -3,12 +3,18 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CommonService } from '../core/common.service';
 import { ModalScreens } from '../core/modal-screens';
-import { PurchaseAlert, PurchaseVariant } from '../shared/purchase/purchase-alert';
+import { CategoryRef, PurchasableItem } from '../shared/purchase/purchase-alert';
 import { Opening } from './opening';
 
+/** The screen's own forms of the purchase prompt. */
+export interface LibraryPrompts {
+  buyVideoCondition(item: PurchasableItem, categoryId: string, type: string): void;
+  buyAudioCondition(item: PurchasableItem, category: CategoryRef): void;
+}
+
 /**
- * Carries out an opening for the library screens: a forward navigation, the screen's purchase prompt, or the
- * audio detail modal (closing the topmost modal first, so that a mini player stops its track).
+ * Carries out an opening for the library screens: a forward navigation or the audio detail modal (closing the
+ * topmost modal first, so that a mini player stops its track), or the screen's own purchase prompt.
  */
 @Injectable({ providedIn: 'root' })
 export class ItemOpener {
@@ -16,26 +22,20 @@ export class ItemOpener {
   private readonly modalCtrl = inject(ModalController);
   private readonly modalScreens = inject(ModalScreens);
   private readonly commonService = inject(CommonService);
-  private readonly purchaseAlert = inject(PurchaseAlert);
 
   /** Settles once the navigation, prompt or modal has been started. */
-  async open(opening: Opening, screen: 'favorites' | 'search'): Promise<void> {
+  async open(opening: Opening, prompts: LibraryPrompts): Promise<void> {
     switch (opening.kind) {
       case 'none':
         return;
-      case 'route':
-        void this.navCtrl.navigateForward(opening.path, { queryParams: opening.queryParams });
-        return;
       case 'videoPrompt':
-        void this.purchaseAlert.buySuggestionCondition(
-          variantOf(screen, 'Video'),
-          opening.item,
-          opening.categoryId,
-          opening.type,
-        );
+        prompts.buyVideoCondition(opening.item, opening.categoryId, opening.type);
         return;
       case 'audioPrompt':
-        void this.purchaseAlert.buySuggestionCondition(variantOf(screen, 'Audio'), opening.item, opening.category);
+        prompts.buyAudioCondition(opening.item, opening.category);
+        return;
+      case 'route':
+        void this.navCtrl.navigateForward(opening.path, { queryParams: opening.queryParams });
         return;
       case 'audioDetail':
         await this.openAudioDetail(opening);
@@ -65,8 +65,4 @@ export class ItemOpener {
       console.error('Audio detail could not be opened', error);
     }
   }
-}
-
-function variantOf(screen: 'favorites' | 'search', kind: 'Video' | 'Audio'): PurchaseVariant {
-  return `${screen}${kind}`;
 }

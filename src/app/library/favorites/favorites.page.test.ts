@@ -8,6 +8,7 @@ import { ServiceResult } from '../../core/service-result';
 import { StoreKeys } from '../../core/store-keys';
 import { flush } from '../../core/testing/async-steps';
 import { RecordingStorage } from '../../core/testing/recording-storage';
+import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { ItemOpener } from '../item-opening';
 import { FavoritesPage } from './favorites.page';
 import { FavoritesPageModule } from './favorites.module';
@@ -40,6 +41,7 @@ function setup(seed: Record<string, unknown>) {
     create: vi.fn(async (options: unknown) => ({ present: vi.fn(async () => void toasts.push(options)) })),
   };
   const opener = { open: vi.fn(async () => undefined) };
+  const purchaseAlert = { buySuggestionCondition: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     imports: [FavoritesPageModule],
     providers: [
@@ -49,6 +51,7 @@ function setup(seed: Record<string, unknown>) {
       { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
       { provide: ToastController, useValue: toastCtrl },
       { provide: ItemOpener, useValue: opener },
+      { provide: PurchaseAlert, useValue: purchaseAlert },
     ],
   });
   const fixture = TestBed.createComponent(FavoritesPage);
@@ -65,6 +68,7 @@ function setup(seed: Record<string, unknown>) {
   };
   return {
     storage,
+    purchaseAlert,
     common,
     calls,
     toasts,
@@ -187,7 +191,30 @@ describe('FavoritesPage', () => {
     expect(page.segmentValue).toBe('videos');
     expect(opener.open).toHaveBeenCalledWith(
       { kind: 'route', path: '/video-detail', queryParams: { categoryId: 'c1', videoId: 'v1', type: 'on-demand' } },
-      'favorites',
+      page,
     );
+  });
+});
+
+describe('FavoritesPage purchase prompt', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+  });
+
+  it('offers the My List video form for a favourite whose category sells a plan', () => {
+    const category = { id: 'c1', packages: [{ subscription_plans: [{ uuid: 'p1' }] }], videos: [{ id: 'v1' }] };
+    const { page, purchaseAlert, opener } = setup({ ...signedIn, [StoreKeys.onDemandVideos]: [category] });
+    vi.advanceTimersByTime(1500);
+    page.openItem(videos[0], 'on-demand');
+    const opening = { kind: 'videoPrompt', item: { id: 'v1' }, categoryId: 'c1', type: 'on-demand' };
+    expect(opener.open).toHaveBeenCalledWith(opening, page);
+    page.buyVideoCondition({ id: 'v1' }, 'c1', 'on-demand');
+    page.buyAudioCondition({ id: 't1' }, 'album-1');
+    expect(purchaseAlert.buySuggestionCondition.mock.calls).toEqual([
+      ['favoritesVideo', { id: 'v1' }, 'c1', 'on-demand'],
+      ['favoritesAudio', { id: 't1' }, 'album-1'],
+    ]);
   });
 });

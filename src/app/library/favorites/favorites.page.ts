@@ -19,7 +19,8 @@ import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
 import { showBottomToast } from '../../shared/bottom-toast';
 import { whenIdle } from '../../shared/when-idle';
-import { ItemOpener } from '../item-opening';
+import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purchase/purchase-alert';
+import { ItemOpener, LibraryPrompts } from '../item-opening';
 import { listOf, readRecord, readRecordList } from '../record-reading';
 import { fetchSeriesTracks } from '../series-tracks';
 import {
@@ -70,7 +71,7 @@ interface SegmentEvent {
   styleUrls: ['./favorites.page.scss'],
   standalone: false,
 })
-export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields {
+export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, LibraryPrompts {
   userInfo: UserInfo | null = null;
   appConfig: AppConfig | null = null;
   appVersion: string | null = null;
@@ -100,6 +101,7 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields {
   private readonly store = inject(KeyValueStore);
   private readonly pageEnterRefresh = inject(PageEnterRefresh);
   private readonly opener = inject(ItemOpener);
+  private readonly purchaseAlert = inject(PurchaseAlert);
   private readonly toastCtrl = inject(ToastController);
   private readonly injector = inject(Injector);
   private readonly zone = inject(NgZone);
@@ -246,8 +248,15 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields {
     if (kind === 'on-demand') {
       console.log('category', this.checkCategoryVideoId(entry));
     }
-    const opening = favoriteOpening(entry, kind, this.lists(), this.subscriptionService);
-    void this.opener.open(opening, 'favorites');
+    void this.opener.open(favoriteOpening(entry, kind, this.lists(), this.subscriptionService), this);
+  }
+
+  buyVideoCondition(item: PurchasableItem, categoryId: string, type: string): void {
+    void this.purchaseAlert.buySuggestionCondition('favoritesVideo', item, categoryId, type);
+  }
+
+  buyAudioCondition(item: PurchasableItem, category: CategoryRef): void {
+    void this.purchaseAlert.buySuggestionCondition('favoritesAudio', item, category);
   }
 
   /**

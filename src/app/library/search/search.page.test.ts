@@ -10,6 +10,7 @@ import { BROWSER_STORAGE } from '../../core/key-value-store';
 import { StoreKeys } from '../../core/store-keys';
 import { flush } from '../../core/testing/async-steps';
 import { RecordingStorage } from '../../core/testing/recording-storage';
+import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { ItemOpener } from '../item-opening';
 import { SearchPage } from './search.page';
 import { SearchPageModule } from './search.module';
@@ -55,6 +56,7 @@ function setup(seed: Record<string, unknown> = stored) {
   };
   const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   const opener = { open: vi.fn(async () => undefined) };
+  const purchaseAlert = { buySuggestionCondition: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     imports: [SearchPageModule],
     providers: [
@@ -66,6 +68,7 @@ function setup(seed: Record<string, unknown> = stored) {
       { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
       { provide: ToastController, useValue: toastCtrl },
       { provide: ItemOpener, useValue: opener },
+      { provide: PurchaseAlert, useValue: purchaseAlert },
     ],
   });
   const fixture = TestBed.createComponent(SearchPage);
@@ -90,7 +93,22 @@ function setup(seed: Record<string, unknown> = stored) {
     fixture.detectChanges();
     return (fixture.nativeElement as HTMLElement).querySelector('.result-skeleton') !== null;
   };
-  return { storage, api, requests, common, toasts, loading, opener, fixture, page, type, text, rows, skeleton };
+  return {
+    storage,
+    purchaseAlert,
+    api,
+    requests,
+    common,
+    toasts,
+    loading,
+    opener,
+    fixture,
+    page,
+    type,
+    text,
+    rows,
+    skeleton,
+  };
 }
 
 const hit = (id: string, title: string) => ({ id, type: 'video', vod: 'c1', title, description: `${title} text` });
@@ -213,7 +231,7 @@ describe('SearchPage', () => {
   });
 
   it('builds free landscape recommendations after 1500 ms and opens them by the video road', async () => {
-    const { fixture, opener, loading } = setup();
+    const { fixture, opener, loading, page } = setup();
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('.skeleton')).not.toBeNull();
     vi.advanceTimersByTime(1500);
@@ -223,12 +241,8 @@ describe('SearchPage', () => {
     (tiles[0] as HTMLElement).click();
     await flush();
     expect(opener.open).toHaveBeenCalledWith(
-      {
-        kind: 'route',
-        path: '/video-detail',
-        queryParams: { categoryId: 'c1', videoId: 'v1', type: 'on-demand' },
-      },
-      'search',
+      { kind: 'route', path: '/video-detail', queryParams: { categoryId: 'c1', videoId: 'v1', type: 'on-demand' } },
+      page,
     );
     expect(loading.dismiss).toHaveBeenCalled();
   });

@@ -23,7 +23,8 @@ import { GENERIC_ERROR_MSG } from '../../core/service-result';
 import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
 import { showBottomToast } from '../../shared/bottom-toast';
-import { ItemOpener } from '../item-opening';
+import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purchase/purchase-alert';
+import { ItemOpener, LibraryPrompts } from '../item-opening';
 import { readRecord, readRecordList } from '../record-reading';
 import { fetchSeriesTracks } from '../series-tracks';
 import {
@@ -72,7 +73,7 @@ interface SearchInputEvent {
   styleUrls: ['./search.page.scss'],
   standalone: false,
 })
-export class SearchPage implements OnInit, OnDestroy, TabEntryFields {
+export class SearchPage implements OnInit, OnDestroy, TabEntryFields, LibraryPrompts {
   userInfo: UserInfo | null = null;
   appConfig: AppConfig | null = null;
   appVersion: string | null = null;
@@ -113,6 +114,7 @@ export class SearchPage implements OnInit, OnDestroy, TabEntryFields {
   private readonly store = inject(KeyValueStore);
   private readonly pageEnterRefresh = inject(PageEnterRefresh);
   private readonly opener = inject(ItemOpener);
+  private readonly purchaseAlert = inject(PurchaseAlert);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
   private readonly injector = inject(Injector);
@@ -272,11 +274,18 @@ export class SearchPage implements OnInit, OnDestroy, TabEntryFields {
     }
     try {
       const isVideo = recommendedVideo || record.type === 'video';
-      const opening = searchOpening(record, isVideo, this.lists(), this.subscriptionService);
-      await this.opener.open(opening, 'search');
+      await this.opener.open(searchOpening(record, isVideo, this.lists(), this.subscriptionService), this);
     } finally {
       await loading?.dismiss().catch(() => undefined);
     }
+  }
+
+  buyVideoCondition(item: PurchasableItem, categoryId: string, type: string): void {
+    void this.purchaseAlert.buySuggestionCondition('searchVideo', item, categoryId, type);
+  }
+
+  buyAudioCondition(item: PurchasableItem, category: CategoryRef): void {
+    void this.purchaseAlert.buySuggestionCondition('searchAudio', item, category);
   }
 
   morePosters(): void {
