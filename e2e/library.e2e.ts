@@ -116,6 +116,8 @@ test.describe('search by a signed-in viewer', () => {
 
   test('lists paid hits too, opens a track and a series episode in its series screen', async ({ page }) => {
     await logInFromWelcome(page, 'viewer@demo.test', 'demo-pass-1');
+    // The tab bar's audio fill stores the tracks that search looks a track hit up in.
+    await page.waitForFunction(() => localStorage.getItem('series_audios') !== null);
     await page.locator('app-home').getByRole('button', { name: 'Search' }).click();
     await typeKeyword(page, 'Premium Cinema');
     await page.clock.runFor(1600);
