@@ -67,9 +67,25 @@ test.describe('broken artwork', () => {
       }
       await swipe(page, slider);
     }
+    const standIn = morningTide.locator('.slide-image img').first();
     await expect
-      .poll(() => shown(morningTide.locator('.slide-image img').first()))
+      .poll(() => shown(standIn))
       .toEqual({ src: expect.stringMatching(/\/assets\/images\/logo\.png$/), decoded: true });
+    // Whole, inside the box of the card's own shape (that of the other landscape slide), over a plain ground.
+    const landscape = films.locator('swiper-slide').filter({ hasText: 'City of Lanterns' }).locator('.slide-image img');
+    const box = (image: Locator) =>
+      image.evaluate((element: HTMLImageElement) => {
+        const style = getComputedStyle(element);
+        return {
+          width: element.clientWidth,
+          height: element.clientHeight,
+          fit: style.objectFit,
+          pattern: style.backgroundImage,
+        };
+      });
+    const [fallback, artwork] = [await box(standIn), await box(landscape.first())];
+    expect(fallback).toEqual({ width: artwork.width, height: artwork.height, fit: 'contain', pattern: 'none' });
+    expect(artwork.fit).toBe('cover');
 
     // Every image that has loaded on the screen decoded to a picture.
     const broken = await home(page)
@@ -80,6 +96,45 @@ test.describe('broken artwork', () => {
       );
     expect(broken).toBe(0);
   });
+});
+
+test.describe('looks on start', () => {
+  for (const scenario of ['open', 'login'] as const) {
+    test.describe(scenario, () => {
+      test.use({ scenario });
+
+      test('the header logo has no placeholder behind it, and no slider warns that it cannot loop', async ({
+        page,
+      }) => {
+        const loopWarnings: string[] = [];
+        page.on('console', (message) => {
+          if (/Loop Warning/.test(message.text())) {
+            loopWarnings.push(message.text());
+          }
+        });
+        if (scenario === 'login') {
+          await logInAsViewer(page);
+        } else {
+          await openPastSplash(page);
+          await expect(rowTitles(page).first()).toBeVisible();
+        }
+        const logo = home(page).locator('ion-header').getByAltText('logo');
+        await expect.poll(() => logo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+        expect(await logo.evaluate((image) => getComputedStyle(image).backgroundImage)).toBe('none');
+        // Rows with more slides than they show still loop, as the layout asks.
+        const looping = await home(page)
+          .locator('swiper-container.row-slider')
+          .evaluateAll((sliders) =>
+            sliders.map(
+              (slider) => (slider as HTMLElement & { swiper?: { params: { loop: boolean } } }).swiper?.params.loop,
+            ),
+          );
+        expect(looping).toContain(true);
+        await page.clock.runFor(2000);
+        expect(loopWarnings).toEqual([]);
+      });
+    });
+  }
 });
 
 test.describe('large catalogue', () => {

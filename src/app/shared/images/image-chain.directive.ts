@@ -1,7 +1,11 @@
 import { Directive, ElementRef, HostListener, OnChanges, inject, input } from '@angular/core';
 import { ImageChain } from './image-chain';
 
-/** Shows the chain's image and, each time one fails to load, the next fallback; never a broken image. */
+/**
+ * Shows the chain's image and, each time one fails to load, the next fallback; never a broken image.
+ * The last fallback is a stand-in (the logo or the error image): it is shown whole inside the element's
+ * own box, which keeps the card's size and shape, over a plain background instead of the loading pattern.
+ */
 @Directive({
   selector: 'img[appImageChain]',
 })
@@ -13,15 +17,31 @@ export class ImageChainDirective implements OnChanges {
 
   ngOnChanges(): void {
     this.next = 0;
+    this.showAsStandIn(false);
     this.host.nativeElement.src = this.appImageChain().src;
   }
 
   @HostListener('error')
   onError(): void {
-    const fallback = this.appImageChain().fallbacks[this.next];
+    const fallbacks = this.appImageChain().fallbacks;
+    const fallback = fallbacks[this.next];
     if (fallback !== undefined) {
       this.next += 1;
+      this.showAsStandIn(this.next === fallbacks.length);
       this.host.nativeElement.src = fallback;
     }
   }
+
+  private showAsStandIn(standIn: boolean): void {
+    const style = this.host.nativeElement.style;
+    if (standIn) {
+      style.setProperty('object-fit', 'contain');
+      style.setProperty('background', STAND_IN_BACKGROUND);
+    } else {
+      style.removeProperty('object-fit');
+      style.removeProperty('background');
+    }
+  }
 }
+
+const STAND_IN_BACKGROUND = 'var(--ion-background-color-step-100, #1a1a1a)';

@@ -21,8 +21,9 @@ const BUSY_RETRY_MS = 300;
 
 /**
  * Starts a slider element (declared with init="false") once its slides have rendered, keeps its touch
- * switch in step with `touchEnabled`, and lets a row that rendered only its first slides ask for the rest
- * when the browser is idle (never in the middle of a drag, so no tap is lost).
+ * switch in step with `touchEnabled`, lets a row that rendered only its first slides ask for the rest
+ * when the browser is idle (never in the middle of a drag, so no tap is lost), and turns on loop mode for
+ * `loopWhenFilled` sliders once they hold more slides than they show.
  */
 @Directive({
   selector: 'swiper-container[appSlider]',
@@ -32,6 +33,11 @@ export class SliderDirective implements OnChanges, OnDestroy {
   @Input() touchEnabled: boolean | undefined;
   /** True while the row holds more slides than it renders. */
   @Input() growable = false;
+  /**
+   * Loop mode, taken on once the slider holds more slides than fit in its view: with fewer, the slider
+   * cannot loop and warns about it on every start.
+   */
+  @Input() loopWhenFilled = false;
   /** Asks the page to render every slide; the slider then takes them in. */
   @Output() readonly grow = new EventEmitter<void>();
 
@@ -77,6 +83,7 @@ export class SliderDirective implements OnChanges, OnDestroy {
     }
     this.started = true;
     this.applyTouch();
+    this.fitLoop();
     if (this.growable) {
       this.scheduleGrow(0);
     }
@@ -116,6 +123,21 @@ export class SliderDirective implements OnChanges, OnDestroy {
     if (looping) {
       swiper.loopCreate(swiper.realIndex);
     }
+    swiper.update();
+    this.fitLoop();
+  }
+
+  private fitLoop(): void {
+    const swiper = this.host.nativeElement.swiper;
+    if (!this.loopWhenFilled || swiper.params.loop === true || !swiper.size) {
+      return;
+    }
+    // What loop mode needs: one slide more than the view shows from the first one.
+    if (swiper.slides.length < swiper.slidesPerViewDynamic() + 1) {
+      return;
+    }
+    swiper.params.loop = true;
+    swiper.loopCreate(swiper.realIndex);
     swiper.update();
   }
 }

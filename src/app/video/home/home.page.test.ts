@@ -83,6 +83,10 @@ class FakeSliderElement extends HTMLElement {
   readonly swiper = {
     allowTouchMove: true,
     realIndex: 0,
+    // A phone-wide slider that shows two slides at a time.
+    size: 390,
+    slides: [] as Element[],
+    slidesPerViewDynamic: () => 2,
     params: { loop: false },
     loopDestroy: vi.fn(),
     loopCreate: vi.fn(),
@@ -91,6 +95,7 @@ class FakeSliderElement extends HTMLElement {
   };
   initialize(): void {
     this.initialized = true;
+    this.swiper.slides = Array.from(this.children);
     this.swiper.params.loop = this.getAttribute('loop') === 'true';
   }
 }
@@ -433,9 +438,9 @@ describe('HomePage', () => {
       await s.render();
     }
     expect(slideTitles(s).slice(0, 20)).toEqual(many.videos?.map((video) => video.title));
-    // The slider took the new slides in with its loop rebuilt around them.
+    // The filled row looped from its start, and took the new slides in with its loop rebuilt around them.
     expect(row.swiper.loopDestroy).toHaveBeenCalledTimes(1);
-    expect(row.swiper.loopCreate).toHaveBeenCalledTimes(1);
+    expect(row.swiper.loopCreate).toHaveBeenCalledTimes(2);
     expect(rowTitles(s)).toHaveLength(21);
     expect(rowTitles(s).at(-1)).toBe(' Drama ');
   });

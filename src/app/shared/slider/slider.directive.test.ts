@@ -1,0 +1,72 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { SliderDirective } from './slider.directive';
+
+/** A stand-in for the slider element with the geometry the loop decision reads. */
+class FakeSliderElement extends HTMLElement {
+  readonly swiper = {
+    allowTouchMove: true,
+    realIndex: 0,
+    size: 390,
+    shown: 2,
+    params: { loop: false },
+    slides: [] as Element[],
+    slidesPerViewDynamic(): number {
+      return this.shown;
+    },
+    loopCreate: vi.fn(),
+    loopDestroy: vi.fn(),
+    recalcSlides: vi.fn(),
+    update: vi.fn(),
+  };
+  initialize(): void {
+    this.swiper.slides = Array.from(this.children);
+  }
+}
+if (!customElements.get('swiper-container')) {
+  customElements.define('swiper-container', FakeSliderElement);
+}
+
+@Component({
+  imports: [SliderDirective],
+  template: `<swiper-container appSlider init="false" [loopWhenFilled]="loop()">
+    @for (slide of slides(); track slide) {
+      <swiper-slide>{{ slide }}</swiper-slide>
+    }
+  </swiper-container>`,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+class HostComponent {
+  readonly slides = input<number[]>([]);
+  readonly loop = input(true);
+}
+
+describe('SliderDirective loop', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  async function start(count: number, options: { loop?: boolean; size?: number } = {}) {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentRef.setInput(
+      'slides',
+      Array.from({ length: count }, (_, i) => i),
+    );
+    fixture.componentRef.setInput('loop', options.loop ?? true);
+    const element: FakeSliderElement = fixture.debugElement.query(By.css('swiper-container')).nativeElement;
+    element.swiper.size = options.size ?? 390;
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return element.swiper;
+  }
+
+  it.each([
+    { name: 'as many slides as the view shows', count: 2, loop: true, looping: false },
+    { name: 'one slide more than the view shows', count: 3, loop: true, looping: true },
+    { name: 'enough slides, but no loop asked for', count: 5, loop: false, looping: false },
+    { name: 'a slider not laid out', count: 5, loop: true, size: 0, looping: false },
+  ])('$name', async ({ count, loop, size, looping }) => {
+    const swiper = await start(count, { loop, size });
+    expect(swiper.params.loop).toBe(looping);
+    expect(swiper.loopCreate).toHaveBeenCalledTimes(looping ? 1 : 0);
+  });
+});
