@@ -189,7 +189,6 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
 
   /** Reads the stored lists, applies the guest rule and makes the held channel (or the first) current. */
   initData(): void {
-    const readyAt = performance.now();
     this.userInfo = asRecord<UserInfo>(this.store.get(StoreKeys.userInfo));
     this.entireChannelSubs = storedList<SubscriptionPlan>(this.store.get(StoreKeys.entireChannelSubs));
     this.channels = channelsForViewer(
@@ -199,6 +198,8 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
     this.ppvEvents = storedList<PpvEvent>(this.store.get(StoreKeys.ppvEvents));
     this.plugin = asRecord<SitePluginInfo>(this.store.get(StoreKeys.pluginInfo));
     this.hasToken = this.subscriptionService.checkUserToken(this.userInfo);
+    // The lists are read: from here on the time is the screen's own.
+    const readyAt = performance.now();
 
     const channels = this.channels ?? [];
     if (this.channelId !== undefined) {

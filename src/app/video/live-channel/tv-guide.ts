@@ -171,15 +171,11 @@ export function buildGuide(
   const { index: onAir, played } = walkLengths(lengths, position);
   const rows: GuideRow[] = new Array<GuideRow>(list.length);
   let start = timeOfDay(nowMs) - played;
-  let startText = formatTimeFromSeconds(start);
   for (let place = 0; place < list.length; place += 1) {
     const index = (onAir + place) % list.length;
     const end = start + lengths[index];
-    // A row ends where the next one starts, so each boundary is formatted once.
-    const endText = formatTimeFromSeconds(end);
-    rows[place] = guideRow(list[index], start, end, startText, endText, place === 0);
+    rows[place] = new ComputedRow(videoOf(list[index]), start, end, place === 0);
     start = end;
-    startText = endText;
   }
   const remaining = lengths[onAir] - played;
   return {
@@ -189,29 +185,40 @@ export function buildGuide(
   };
 }
 
-function guideRow(
-  entry: PlaylistEntry,
-  start: number,
-  end: number,
-  startTimeFormatted: string,
-  endTimeFormatted: string,
-  isNowPlaying: boolean,
-): GuideRow {
-  const video = videoOf(entry);
-  return {
-    title: video.title,
-    description: video.description,
-    slug: video.slug,
-    duration: video.duration,
-    uuid: video.uuid,
-    source_file: video.source_file,
-    thumbnail: video.thumbnail,
-    videoStartTime: start,
-    videoEndTime: end,
-    isNowPlaying,
-    startTimeFormatted,
-    endTimeFormatted,
-  };
+/** A computed row; its time texts are formatted when first read, so only the rows shown pay for them. */
+class ComputedRow implements GuideRow {
+  readonly title: string | null | undefined;
+  readonly description: string | null | undefined;
+  readonly slug: string | null | undefined;
+  readonly duration: string | null | undefined;
+  readonly uuid: string | null | undefined;
+  readonly source_file: string | null | undefined;
+  readonly thumbnail: string | null | undefined;
+  private startText: string | null = null;
+  private endText: string | null = null;
+
+  constructor(
+    video: EntryVideo,
+    readonly videoStartTime: number,
+    readonly videoEndTime: number,
+    readonly isNowPlaying: boolean,
+  ) {
+    this.title = video.title;
+    this.description = video.description;
+    this.slug = video.slug;
+    this.duration = video.duration;
+    this.uuid = video.uuid;
+    this.source_file = video.source_file;
+    this.thumbnail = video.thumbnail;
+  }
+
+  get startTimeFormatted(): string {
+    return (this.startText ??= formatTimeFromSeconds(this.videoStartTime));
+  }
+
+  get endTimeFormatted(): string {
+    return (this.endText ??= formatTimeFromSeconds(this.videoEndTime));
+  }
 }
 
 /** "01:05:09 PM" gives "01:05PM": the text without its last six characters, then its last two. */
