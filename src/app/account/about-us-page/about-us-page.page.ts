@@ -20,8 +20,8 @@ export class AboutUsPagePage implements OnInit {
   aboutUs = '';
 
   ngOnInit(): void {
-    this.appConfig = this.store.get<AppConfig>(StoreKeys.appConfig);
-    this.userInfo = this.store.get<UserInfo>(StoreKeys.userInfo);
+    this.appConfig = this.store.record<AppConfig>(StoreKeys.appConfig);
+    this.userInfo = this.store.record<UserInfo>(StoreKeys.userInfo);
     this.aboutUs = aboutText(this.appConfig);
     markContentShown('about-us-page', this.injector);
   }

@@ -21,8 +21,8 @@ export class ContactUsPagePage implements OnInit {
   rows: ContactRow[] = [];
 
   ngOnInit(): void {
-    this.appConfig = this.store.get<AppConfig>(StoreKeys.appConfig);
-    this.userInfo = this.store.get<UserInfo>(StoreKeys.userInfo);
+    this.appConfig = this.store.record<AppConfig>(StoreKeys.appConfig);
+    this.userInfo = this.store.record<UserInfo>(StoreKeys.userInfo);
     this.appSettingsContactInfo = contactInfoOf(this.appConfig);
     this.rows = contactRows(this.appSettingsContactInfo);
     markContentShown('contact-us-page', this.injector);

@@ -21,8 +21,8 @@ export class FaqPagePage implements OnInit {
   faq: FaqEntry[] = [];
 
   ngOnInit(): void {
-    this.appConfig = this.store.get<AppConfig>(StoreKeys.appConfig);
-    this.userInfo = this.store.get<UserInfo>(StoreKeys.userInfo);
+    this.appConfig = this.store.record<AppConfig>(StoreKeys.appConfig);
+    this.userInfo = this.store.record<UserInfo>(StoreKeys.userInfo);
     console.log('appConfig', redactForLog(this.appConfig));
     this.faq = faqEntries(this.appConfig);
     markContentShown('faq-page', this.injector);

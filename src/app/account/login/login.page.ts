@@ -12,7 +12,7 @@ import { showFormToast } from '../../core/form-toast';
 import { KeyValueStore } from '../../core/key-value-store';
 import { LoginRequest } from '../../core/records';
 import { RELOAD_STATUS_MARKER, StoreKeys } from '../../core/store-keys';
-import { isStrictEmail } from '../email-rules';
+import { isStrictEmail } from '../form-rules';
 
 const LOGIN_FAILED = 'User does not exist';
 

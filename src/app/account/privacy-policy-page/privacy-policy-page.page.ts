@@ -20,8 +20,8 @@ export class PrivacyPolicyPagePage implements OnInit {
   privacyPolicy = '';
 
   ngOnInit(): void {
-    this.appConfig = this.store.get<AppConfig>(StoreKeys.appConfig);
-    this.userInfo = this.store.get<UserInfo>(StoreKeys.userInfo);
+    this.appConfig = this.store.record<AppConfig>(StoreKeys.appConfig);
+    this.userInfo = this.store.record<UserInfo>(StoreKeys.userInfo);
     this.privacyPolicy = privacyText(this.appConfig);
     markContentShown('privacy-policy-page', this.injector);
   }

@@ -150,8 +150,8 @@ export class SettingPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.userInfo = this.store.get<UserInfo>(StoreKeys.userInfo);
-    this.appConfig = this.store.get<AppConfig>(StoreKeys.appConfig);
+    this.userInfo = this.store.record<UserInfo>(StoreKeys.userInfo);
+    this.appConfig = this.store.record<AppConfig>(StoreKeys.appConfig);
     if (!this.signedIn) {
       this.markShown();
     }

@@ -1,4 +1,5 @@
-import { isTooShort, registrationProblem } from './signup-checks';
+import { isTooShort } from '../form-rules';
+import { registrationProblem } from './signup-checks';
 
 const valid = { username: 'newviewer', password: 'password1', email: 'new@demo.test' };
 

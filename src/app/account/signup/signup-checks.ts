@@ -1,19 +1,5 @@
 import { RegisterRequest } from '../../core/records';
-import { isEmailValid } from '../email-rules';
-
-/** Fewest characters of a user name and of a password. */
-export const MIN_LENGTH = 8;
-
-/** Length in characters (code points), nothing trimmed. */
-export function charCount(text: string): number {
-  return Array.from(text).length;
-}
-
-/** A text of 1 to 7 characters: the length warnings. */
-export function isTooShort(text: string): boolean {
-  const count = charCount(text);
-  return count > 0 && count < MIN_LENGTH;
-}
+import { MIN_LENGTH, charCount, isEmailValid } from '../form-rules';
 
 /** The toast of the first sign-up rule that holds, or null when the form may be sent. */
 export function registrationProblem(account: RegisterRequest): string | null {

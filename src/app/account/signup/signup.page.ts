@@ -15,10 +15,10 @@ import { OneShotWaits } from '../../core/one-shot-waits';
 import { RegisterRequest, SubscriberInfo, SubscriberUser } from '../../core/records';
 import { markContentShown } from '../../core/screen-marks';
 import { StoreKeys } from '../../core/store-keys';
-import { isEmailValid } from '../email-rules';
+import { isEmailValid, isTooShort } from '../form-rules';
 import { KeyPress, TextInsertion, filterKey, keyAllowedInName, keyAllowedInPassword } from '../key-filters';
 import { SAVE_FAILED, subscriberSaveRequest } from '../subscriber-save';
-import { isTooShort, registrationProblem } from './signup-checks';
+import { registrationProblem } from './signup-checks';
 
 /** The overlay's wait before the new viewer is stored, and before the success panel. */
 export const SIGNUP_STEP_MS = 1500;

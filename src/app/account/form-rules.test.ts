@@ -1,4 +1,4 @@
-import { isEmailValid, isStrictEmail } from './email-rules';
+import { isEmailValid, isStrictEmail } from './form-rules';
 
 describe('e-mail rules', () => {
   it.each([

@@ -1,4 +1,5 @@
-// The two e-mail rules of the account screens. Nothing is trimmed: a blank anywhere fails both.
+// The rules of the account forms: the two e-mail rules and the length rule. Nothing is trimmed: a blank
+// anywhere fails both e-mail rules and counts as a character.
 
 // Local part, one at sign, a domain, a dot and a final run of two or more letters.
 const STRICT_EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
@@ -14,4 +15,18 @@ export function isStrictEmail(text: string): boolean {
 /** The loose rule behind the " Not a valid email " warnings and the sign-up check. */
 export function isEmailValid(text: string): boolean {
   return LOOSE_EMAIL.test(text);
+}
+
+/** Fewest characters of a user name and of a password. */
+export const MIN_LENGTH = 8;
+
+/** Length in characters (code points). */
+export function charCount(text: string): number {
+  return Array.from(text).length;
+}
+
+/** A text of 1 to 7 characters: the length warnings. */
+export function isTooShort(text: string): boolean {
+  const count = charCount(text);
+  return count > 0 && count < MIN_LENGTH;
 }
