@@ -117,6 +117,7 @@ describe('SubscriptionsListPage', () => {
   it('asks first; "Cancel" sends nothing', async () => {
     const ctx = setup(null);
     await ctx.fetched({ success: true, data: record });
+    ctx.shown();
     ctx.root.querySelector<HTMLElement>('.row ion-button')?.click();
     await flush();
     const [alert] = ctx.overlays.alerts;
