@@ -4,7 +4,7 @@ import { OrientationLockBridge } from '../../core/platform/orientation-lock-brid
 import { PlayStats } from '../../core/play-stats';
 import { PlayStat } from '../../core/records';
 import { FakeOrientationLock } from '../../core/testing/fake-shell-bridges';
-import { HlsLoader, HlsSession } from './hls-loader';
+import { HlsLoader, HlsSession } from '../../core/platform/hls-loader';
 import { InlineLivePlayer, LiveItem } from './inline-live-player';
 
 /** Records every loader it creates; support is switched per test. */

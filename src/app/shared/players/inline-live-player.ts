@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, OnDestroy, inject } from '@angular/core';
 import { CommonService } from '../../core/common.service';
 import { OrientationLockBridge } from '../../core/platform/orientation-lock-bridge';
 import { PlayStats } from '../../core/play-stats';
-import { HlsLoader, HlsSession } from './hls-loader';
+import { HlsLoader, HlsSession } from '../../core/platform/hls-loader';
 
 /** A stream that can be played inline: a channel or a pay-per-view event. */
 export interface LiveItem {

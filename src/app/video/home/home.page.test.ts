@@ -10,7 +10,7 @@ import { BROWSER_STORAGE } from '../../core/key-value-store';
 import { Channel, PpvEvent, VodCategory } from '../../core/records';
 import { RELOAD_STATUS_MARKER, StoreKeys } from '../../core/store-keys';
 import { RecordingStorage } from '../../core/testing/recording-storage';
-import { HlsLoader, HlsSession } from '../../shared/players/hls-loader';
+import { HlsLoader, HlsSession } from '../../core/platform/hls-loader';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
