@@ -10,7 +10,8 @@ import {
 } from '../../core/records';
 import { PackagedItem } from '../../core/subscription.service';
 import { NOTHING_TO_OPEN, Opening } from '../opening';
-import { isItem, listOf } from '../record-reading';
+import { isIdentified } from '../../core/answer-shapes';
+import { listOf } from '../list-of';
 
 /** A video together with the on-demand category or season that holds it. */
 export interface CategoryVideoEntry {
@@ -44,13 +45,13 @@ export function seasonVideoEntries(season: VodCategory | null): CategoryVideoEnt
     return [];
   }
   return listOf(season.videos)
-    .filter(isItem)
+    .filter(isIdentified<VideoItem>)
     .map((video) => ({ video, categoryId: season.id, type: 'series', packages: season.packages }));
 }
 
 /** One entry per track of a fetched album. */
 export function albumTrackEntries(album: AodCategory, tracks: readonly AudioItem[]): AudioSeriesEntry[] {
-  return tracks.filter(isItem).map((audio) => ({ audio, categoryId: album.id }));
+  return tracks.filter(isIdentified<AudioItem>).map((audio) => ({ audio, categoryId: album.id }));
 }
 
 function uuidOf(entry: FavoriteEntry): string | null {

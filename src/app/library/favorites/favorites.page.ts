@@ -21,7 +21,7 @@ import { showBottomToast } from '../../shared/bottom-toast';
 import { whenIdle } from '../../shared/when-idle';
 import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { ItemOpener, LibraryPrompts } from '../item-opening';
-import { listOf, readRecord, readRecordList } from '../record-reading';
+import { listOf } from '../list-of';
 import { fetchSeriesTracks } from '../series-tracks';
 import {
   CategoryVideoEntry,
@@ -120,8 +120,8 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
   }
 
   ngOnInit(): void {
-    this.userInfo = readRecord<UserInfo>(this.store, StoreKeys.userInfo);
-    this.appConfig = readRecord<AppConfig>(this.store, StoreKeys.appConfig);
+    this.userInfo = this.store.record<UserInfo>(StoreKeys.userInfo);
+    this.appConfig = this.store.record<AppConfig>(StoreKeys.appConfig);
     this.contentTimer = setTimeout(() => {
       this.contentTimer = null;
       this.getFavoritesData();
@@ -155,16 +155,16 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
 
   /** Re-reads the stored lists and fetches the albums' and seasons' items anew. */
   getFavoritesData(): void {
-    this.userInfo = readRecord<UserInfo>(this.store, StoreKeys.userInfo);
-    this.plugin = readRecord<SitePluginInfo>(this.store, StoreKeys.pluginInfo);
-    this.allFavVideoData = readRecordList<FavoriteEntry>(this.store, StoreKeys.videoFavorites);
-    this.allFavAudioData = readRecordList<FavoriteEntry>(this.store, StoreKeys.audioFavorites);
-    this.appConfig = readRecord<AppConfig>(this.store, StoreKeys.appConfig);
-    this.onDemandVideos = readRecordList<VodCategory>(this.store, StoreKeys.onDemandVideos);
-    this.seriesVideoCategories = readRecordList<VodCategory>(this.store, StoreKeys.seriesVideos);
-    this.onDemandAudios = readRecordList<AodCategory>(this.store, StoreKeys.onDemandAudios);
-    this.seriesAudioCategories = readRecordList<AodCategory>(this.store, StoreKeys.seriesAudios);
-    this.entireChannelSubs = readRecordList<SubscriptionPlan>(this.store, StoreKeys.entireChannelSubs);
+    this.userInfo = this.store.record<UserInfo>(StoreKeys.userInfo);
+    this.plugin = this.store.record<SitePluginInfo>(StoreKeys.pluginInfo);
+    this.allFavVideoData = this.store.list<FavoriteEntry>(StoreKeys.videoFavorites);
+    this.allFavAudioData = this.store.list<FavoriteEntry>(StoreKeys.audioFavorites);
+    this.appConfig = this.store.record<AppConfig>(StoreKeys.appConfig);
+    this.onDemandVideos = this.store.list<VodCategory>(StoreKeys.onDemandVideos);
+    this.seriesVideoCategories = this.store.list<VodCategory>(StoreKeys.seriesVideos);
+    this.onDemandAudios = this.store.list<AodCategory>(StoreKeys.onDemandAudios);
+    this.seriesAudioCategories = this.store.list<AodCategory>(StoreKeys.seriesAudios);
+    this.entireChannelSubs = this.store.list<SubscriptionPlan>(StoreKeys.entireChannelSubs);
     this.storeReadAt = performance.now();
     this.getAudioCategories = [];
     this.getVideoCategories = [];
@@ -278,7 +278,7 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
       return;
     }
     this.setFavourites(isVideo, withEntryBack(isVideo ? this.allFavVideoData : this.allFavAudioData, entry, at));
-    this.store.set(key, withEntryBack(readRecordList<FavoriteEntry>(this.store, key), entry, at));
+    this.store.set(key, withEntryBack(this.store.list<FavoriteEntry>(key), entry, at));
     const title = entry.content_object?.title;
     await showBottomToast(
       this.toastCtrl,

@@ -12,7 +12,8 @@ import {
 } from '../../core/records';
 import { PackagedItem } from '../../core/subscription.service';
 import { NOTHING_TO_OPEN, Opening } from '../opening';
-import { isItem, listOf } from '../record-reading';
+import { isIdentified } from '../../core/answer-shapes';
+import { listOf } from '../list-of';
 
 /** The cached lists search looks hits up in. */
 export interface SearchLists {
@@ -57,9 +58,11 @@ export function recommendations(
   categoriesAudio: readonly AodCategory[] | null,
   random: () => number = Math.random,
 ): Recommendations {
-  const videos = listOf(categoriesVideo).flatMap((category) => listOf(category?.videos).filter(isItem));
+  const videos = listOf(categoriesVideo).flatMap((category) =>
+    listOf(category?.videos).filter(isIdentified<VideoItem>),
+  );
   const audios = listOf(categoriesAudio).flatMap((category) =>
-    listOf(category?.audios).filter((track) => isItem(track) && isFree(track)),
+    listOf(category?.audios).filter((track) => isIdentified<AudioItem>(track) && isFree(track)),
   );
   const free = videos.filter(isFree);
   return {
@@ -135,7 +138,7 @@ export function listedHits<T extends SearchRecord>(
   const met = new Set<string>();
   const listed: T[] = [];
   for (const hit of results) {
-    if (!isItem(hit) || met.has(hit.id)) {
+    if (!isIdentified<T>(hit) || met.has(hit.id)) {
       continue;
     }
     met.add(hit.id);

@@ -25,7 +25,6 @@ import { SubscriptionService } from '../../core/subscription.service';
 import { showBottomToast } from '../../shared/bottom-toast';
 import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { ItemOpener, LibraryPrompts } from '../item-opening';
-import { readRecord, readRecordList } from '../record-reading';
 import { fetchSeriesTracks } from '../series-tracks';
 import {
   HitRow,
@@ -140,8 +139,8 @@ export class SearchPage implements OnInit, OnDestroy, TabEntryFields, LibraryPro
   }
 
   ngOnInit(): void {
-    this.userInfo = readRecord<UserInfo>(this.store, StoreKeys.userInfo);
-    this.appConfig = readRecord<AppConfig>(this.store, StoreKeys.appConfig);
+    this.userInfo = this.store.record<UserInfo>(StoreKeys.userInfo);
+    this.appConfig = this.store.record<AppConfig>(StoreKeys.appConfig);
     this.contentTimer = setTimeout(() => {
       this.contentTimer = null;
       this.initData();
@@ -186,12 +185,12 @@ export class SearchPage implements OnInit, OnDestroy, TabEntryFields, LibraryPro
 
   /** Rebuilds the recommendations and the series track list from the store. */
   initData(): void {
-    this.categoriesVideo = readRecordList<VodCategory>(this.store, StoreKeys.onDemandVideos);
-    this.seriesVideoCategories = readRecordList<VodCategory>(this.store, StoreKeys.seriesVideos);
-    this.categoriesAudio = readRecordList<AodCategory>(this.store, StoreKeys.onDemandAudios);
-    this.seriesAudioCategories = readRecordList<AodCategory>(this.store, StoreKeys.seriesAudios);
-    this.plugin = readRecord<SitePluginInfo>(this.store, StoreKeys.pluginInfo);
-    this.entireChannelSubs = readRecordList<SubscriptionPlan>(this.store, StoreKeys.entireChannelSubs);
+    this.categoriesVideo = this.store.list<VodCategory>(StoreKeys.onDemandVideos);
+    this.seriesVideoCategories = this.store.list<VodCategory>(StoreKeys.seriesVideos);
+    this.categoriesAudio = this.store.list<AodCategory>(StoreKeys.onDemandAudios);
+    this.seriesAudioCategories = this.store.list<AodCategory>(StoreKeys.seriesAudios);
+    this.plugin = this.store.record<SitePluginInfo>(StoreKeys.pluginInfo);
+    this.entireChannelSubs = this.store.list<SubscriptionPlan>(StoreKeys.entireChannelSubs);
     this.storeReadAt = performance.now();
     this.getAudioCategories = [];
     const built = recommendations(this.categoriesVideo, this.categoriesAudio);
@@ -305,7 +304,7 @@ export class SearchPage implements OnInit, OnDestroy, TabEntryFields, LibraryPro
       this.configTimer = setTimeout(() => {
         this.configTimer = null;
         // The entry's configuration fetch may have stored one meanwhile.
-        this.appConfig = readRecord<AppConfig>(this.store, StoreKeys.appConfig);
+        this.appConfig = this.store.record<AppConfig>(StoreKeys.appConfig);
         this.search(text, turn);
       }, CONFIG_RETRY_MS);
       return;
