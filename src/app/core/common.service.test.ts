@@ -202,6 +202,21 @@ describe('CommonService fetches', () => {
     http.expectOne(() => true).flush({ message: 'That user name cannot be used.' }, { status: 400, statusText: 'Bad' });
     expect(await refused).toEqual({ success: false, msg: 'something went wrong. please try again.' });
   });
+
+  it.each<[string, number, unknown]>([
+    ['deleted', 200, { success: true, data: { message: 'Deleted.' } }],
+    ['not listed, so gone already', 404, { success: true, data: null }],
+    ['refused', 409, { success: false, msg: 'something went wrong. please try again.' }],
+    ['refused for an expired token', 403, { success: false, msg: 'token_expire' }],
+  ])('deleteSelectedVideo settles with whether the favourite is gone: %s', async (_name, status, expected) => {
+    const ctx = setup();
+    http = ctx.http;
+    const done = ctx.common.deleteSelectedVideo({ content_object: { uuid: 'v1' } });
+    http
+      .expectOne(() => true)
+      .flush(status === 200 ? { message: 'Deleted.' } : { message: 'No.' }, { status, statusText: 'x' });
+    expect(await done).toEqual(expected);
+  });
 });
 
 describe('CommonService fills', () => {

@@ -261,33 +261,22 @@ export class CommonService {
     this.logOutcome(this.api.postFavorite('favorite/save', { object_uid: item.id, content_type: type }));
   }
 
-  /** Deletes the favourite on the platform; the outcome is logged and settles whether it was removed. */
+  /**
+   * Deletes the favourite on the platform; the outcome is logged and settles whether it is gone. A favourite the
+   * platform does not list (404) is gone already.
+   */
   async deleteSelectedVideo(favourite: FavoriteEntry): Promise<ServiceResult<unknown>> {
     const uuid = favourite.content_object?.uuid;
     if (typeof uuid !== 'string' || uuid === '') {
       console.log('API error:', 'favourite entry without an item id');
       return failed();
     }
-    const result = await this.fetch(this.api.deleteFavorite('favorite/delete', { object_uid: uuid }), (answer) => {
-      console.log('API response:', redactForLog(answer));
-      return answer;
-    });
-    if (!result.success) {
-      console.log('API error:', 'favourite not deleted', result.msg);
-    }
-    return result;
+    return this.settledSend(this.api.deleteFavorite('favorite/delete', { object_uid: uuid }), [404]);
   }
 
   /** The subscriber save: logged, and settled as a result so that a refused save is never shown as done. */
-  async submitForm(body: SubscriberSaveRequest): Promise<ServiceResult<unknown>> {
-    try {
-      const answer = await firstValueFrom(this.api.getSingleUser(body));
-      console.log('API response:', redactForLog(answer));
-      return { success: true, data: answer };
-    } catch (error) {
-      logApiError(error);
-      return { success: false, msg: statusOf(error) === 403 ? TOKEN_EXPIRE_MSG : GENERIC_ERROR_MSG };
-    }
+  submitForm(body: SubscriberSaveRequest): Promise<ServiceResult<unknown>> {
+    return this.settledSend(this.api.getSingleUser(body));
   }
 
   // Statistic
@@ -331,6 +320,25 @@ export class CommonService {
     }
     // The JSON boundary: a subscriber record as the platform sends it.
     return isRecord<SubscriberInfo>(result.data) ? { success: true, data: result.data } : failed();
+  }
+
+  /** A send whose outcome the caller needs: logged, settled as a result; `doneStatuses` count as done. */
+  private async settledSend(
+    request: Observable<unknown>,
+    doneStatuses: number[] = [],
+  ): Promise<ServiceResult<unknown>> {
+    try {
+      const answer = await firstValueFrom(request);
+      console.log('API response:', redactForLog(answer));
+      return { success: true, data: answer };
+    } catch (error) {
+      logApiError(error);
+      const status = statusOf(error);
+      if (status !== null && doneStatuses.includes(status)) {
+        return { success: true, data: null };
+      }
+      return { success: false, msg: status === 403 ? TOKEN_EXPIRE_MSG : GENERIC_ERROR_MSG };
+    }
   }
 
   private writeIfLoaded(key: StoreKey, result: ServiceResult<unknown>): void {
