@@ -55,4 +55,20 @@ test.describe('the event detail of a signed-in viewer', () => {
     await page.waitForTimeout(1000);
     expect(popups).toBe(0);
   });
+
+  test('PLAY opens the full-screen player on the last INTERNAL channel of a fresh channel list', async ({ page }) => {
+    await logInFromWelcome(page, 'viewer@demo.test', 'demo-pass-1');
+    await openDetails(page, 'Harbour Cup Final');
+    const stream = page.waitForRequest(/\/media\/live\/summit-sports\/index\.m3u8/);
+    await modal(page).locator('article.event').filter({ hasText: 'Harbour Cup Final' }).locator('ion-button').click();
+    await stream;
+    const player = page.getByLabel('Video player');
+    await expect(player).toBeVisible();
+    await expect
+      .poll(() => player.locator('video').evaluate((element: HTMLVideoElement) => element.currentTime))
+      .toBeGreaterThan(1);
+    await player.getByRole('button', { name: 'Close' }).click();
+    await expect(player).toHaveCount(0);
+    await expect(modal(page)).toBeVisible();
+  });
 });

@@ -9,6 +9,7 @@ import { ServiceResult } from '../../core/service-result';
 import { StoreKeys } from '../../core/store-keys';
 import { flush } from '../../core/testing/async-steps';
 import { RecordingStorage } from '../../core/testing/recording-storage';
+import { FullscreenVideoPlay } from '../../shared/players/fullscreen-video-play';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { EventDetailPageModule } from './event-detail.module';
 import { EventDetailPage } from './event-detail.page';
@@ -80,6 +81,10 @@ function setup(seed: Record<string, unknown>, answers: { events?: ServiceResult<
       { provide: NavController, useValue: {} },
     ],
   });
+  const fullscreen = { playChannel: vi.fn(async () => undefined) };
+  TestBed.overrideComponent(EventDetailPage, {
+    set: { providers: [{ provide: FullscreenVideoPlay, useValue: fullscreen }] },
+  });
   const fixture = TestBed.createComponent(EventDetailPage);
   const page = fixture.componentInstance;
   page.channelId = 'harbour';
@@ -91,7 +96,7 @@ function setup(seed: Record<string, unknown>, answers: { events?: ServiceResult<
     fixture.detectChanges();
   };
   const text = (selector: string) => [...root.querySelectorAll(selector)].map((e) => (e.textContent ?? '').trim());
-  return { common, order, purchase, top, fixture, page, root, present, text };
+  return { common, order, purchase, fullscreen, top, fixture, page, root, present, text };
 }
 
 describe('EventDetailPage', () => {
@@ -116,7 +121,8 @@ describe('EventDetailPage', () => {
     (s.root.querySelectorAll('ion-button[expand="block"]')[0] as HTMLElement).click();
     expect(s.purchase.preRegisterContent).toHaveBeenCalledWith(events[0]);
     // PLAY plays the last INTERNAL channel, whichever channel the events belong to.
-    expect(s.page.channel?.id).toBe('c');
+    (s.root.querySelectorAll('ion-button[expand="block"]')[2] as HTMLElement).click();
+    expect(s.fullscreen.playChannel).toHaveBeenCalledWith(expect.objectContaining({ id: 'c', stream_url: 'c.m3u8' }));
   });
 
   it('a tenant that requires login loads the events again when the modal is presented', async () => {
@@ -127,6 +133,14 @@ describe('EventDetailPage', () => {
     expect(s.order.filter((step) => step === 'channels')).toHaveLength(2);
     expect(s.order[0]).toBe('events harbour');
     expect(s.common.fetchAppConfig).toHaveBeenCalledTimes(1);
+  });
+
+  it('without an INTERNAL channel in the list PLAY does nothing', async () => {
+    const s = setup({ [StoreKeys.appConfig]: openTenant });
+    s.common.getChannel.mockResolvedValue({ success: true, data: [channels[1]] });
+    await s.present();
+    (s.root.querySelectorAll('ion-button[expand="block"]')[2] as HTMLElement).click();
+    expect(s.fullscreen.playChannel).not.toHaveBeenCalled();
   });
 
   it('a failed events fetch leaves only the header; the close button dismisses the modal', async () => {

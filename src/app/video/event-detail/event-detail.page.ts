@@ -11,6 +11,7 @@ import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
 import { ERROR_IMAGE, ImageChain } from '../../shared/images/image-chain';
 import { ImageChains } from '../../shared/images/image-chains';
+import { FullscreenVideoPlay } from '../../shared/players/fullscreen-video-play';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { eventDate, formatEventDate, getMonthName } from './event-dates';
 
@@ -27,6 +28,7 @@ export const EVENT_CONTENT_SHOWN_MARK = 'event-detail-content-shown';
   templateUrl: './event-detail.page.html',
   styleUrls: ['./event-detail.page.scss'],
   standalone: false,
+  providers: [FullscreenVideoPlay],
 })
 export class EventDetailPage implements OnInit, PlainEntryFields {
   @Input() channelId: string | null | undefined;
@@ -43,6 +45,7 @@ export class EventDetailPage implements OnInit, PlainEntryFields {
   private readonly subscriptionService = inject(SubscriptionService);
   private readonly pageEnterRefresh = inject(PageEnterRefresh);
   private readonly purchaseAlert = inject(PurchaseAlert);
+  private readonly fullscreenVideoPlay = inject(FullscreenVideoPlay);
   private readonly store = inject(KeyValueStore);
   private readonly modalCtrl = inject(ModalController);
   private readonly injector = inject(Injector);
@@ -114,8 +117,8 @@ export class EventDetailPage implements OnInit, PlainEntryFields {
 
   /** Plays the chosen INTERNAL channel in the full-screen player; without one the button does nothing. */
   playVideo(channel: Channel | undefined): void {
-    if (channel === undefined) {
-      return;
+    if (channel !== undefined) {
+      void this.fullscreenVideoPlay.playChannel(channel);
     }
   }
 
