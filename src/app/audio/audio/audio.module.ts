@@ -16,9 +16,11 @@ import { NearViewportDirective } from '../../shared/images/near-viewport.directi
 import { SliderDirective } from '../../shared/slider/slider.directive';
 import { AudioPageRoutingModule } from './audio-routing.module';
 import { AudioPage } from './audio.page';
+import { TabHeaderRowComponent } from '../../shared/tab-header/tab-header-row.component';
 
 @NgModule({
   imports: [
+    TabHeaderRowComponent,
     CommonModule,
     IonButton,
     IonButtons,

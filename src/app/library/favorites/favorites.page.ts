@@ -1,7 +1,7 @@
 import { Component, Injector, NgZone, OnDestroy, OnInit, afterNextRender, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { personCircleOutline, search, settings, trashOutline } from 'ionicons/icons';
+import { trashOutline } from 'ionicons/icons';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
 import { PageEnterRefresh, TabEntryFields } from '../../core/page-enter-refresh';
@@ -116,7 +116,7 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
   private cancelMoreRows: () => void = () => undefined;
 
   constructor() {
-    addIcons({ search, settings, personCircleOutline, trashOutline });
+    addIcons({ trashOutline });
   }
 
   ngOnInit(): void {

@@ -19,9 +19,11 @@ import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { SliderDirective } from '../../shared/slider/slider.directive';
 import { HomeRowsComponent } from './home-rows.component';
 import { HomeTopSliderComponent } from './home-top-slider.component';
+import { TabHeaderRowComponent } from '../../shared/tab-header/tab-header-row.component';
 
 @NgModule({
   imports: [
+    TabHeaderRowComponent,
     CommonModule,
     IonButton,
     IonButtons,

@@ -16,9 +16,11 @@ import { registerSliderElement } from '../../shared/slider/slider-element';
 import { SliderDirective } from '../../shared/slider/slider.directive';
 import { LiveChannelPageRoutingModule } from './live-channel-routing.module';
 import { LiveChannelPage } from './live-channel.page';
+import { TabHeaderRowComponent } from '../../shared/tab-header/tab-header-row.component';
 
 @NgModule({
   imports: [
+    TabHeaderRowComponent,
     CommonModule,
     IonButton,
     IonButtons,
