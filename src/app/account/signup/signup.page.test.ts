@@ -276,6 +276,6 @@ describe('SignupPage', () => {
     expect(ctx.root.querySelector('img')?.getAttribute('alt')).toBe('Channel Logo');
     ctx.page.goBackToWelcome();
     ctx.page.goBackToLogin();
-    expect(ctx.overlays.events).toEqual(['root welcome', 'root /login']);
+    expect(ctx.overlays.events).toEqual(['root /welcome', 'root /login']);
   });
 });

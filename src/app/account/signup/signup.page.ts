@@ -180,7 +180,7 @@ export class SignupPage implements OnInit, OnDestroy {
   }
 
   goBackToWelcome(): void {
-    void this.navCtrl.navigateRoot('welcome');
+    void this.navCtrl.navigateRoot('/welcome');
   }
 
   goBackToLogin(): void {
