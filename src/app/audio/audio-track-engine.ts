@@ -1,6 +1,6 @@
-import { Injectable, InjectionToken, OnDestroy, Provider, inject } from '@angular/core';
+import { ChangeDetectorRef, Injectable, InjectionToken, NgZone, OnDestroy, Provider, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Subscription } from 'rxjs';
+import { Observable, Subject, Subscription } from 'rxjs';
 import { CommonService } from '../core/common.service';
 import { MediaObject, MediaPlayerBridge, MediaStatus } from '../core/platform/media-player-bridge';
 import { PlatformInfo } from '../core/platform/platform-info';
@@ -111,6 +111,10 @@ export interface SliderChange {
 }
 
 export const LOADING_MESSAGE = 'Initiating Audio...';
+/** Set on each report of a running track, read by the benchmark. */
+export const TRACK_RUNNING_MARK = 'audio-track-running';
+/** Measures each position-poll tick that redraws the player, read by the benchmark. */
+export const POLL_TICK_MEASURE = 'audio-poll-tick';
 const TICK_MS = 1000;
 const RECREATE_MS = 2000;
 const RESTART_DONE_SECONDS = 3;
@@ -223,13 +227,24 @@ export class AudioTrackEngine implements OnDestroy {
   /** The length of the last track started fresh, where the variant keeps it instead of a text. */
   trackDuration = 0;
   intervalId: ReturnType<typeof setInterval> | null = null;
+  /**
+   * False when every place that shows the position draws itself on `positionMoved` (the slider and the time
+   * texts do); a poll tick then redraws those alone instead of the player's whole view.
+   */
+  redrawsPlayerView = true;
 
   private readonly bridge = inject(MediaPlayerBridge);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly platform = inject(PlatformInfo);
   private readonly commonService = inject(CommonService);
   private readonly playStats = inject(PlayStats);
+  private readonly zone = inject(NgZone);
+  // The player screen's own view: a poll tick redraws only it, not the whole app.
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
+  private readonly moved = new Subject<void>();
+  /** Each poll tick that changed the position or its text; outside Angular's zone. */
+  readonly positionMoved: Observable<void> = this.moved.asObservable();
   private overlay: StartOverlay | null = null;
   private restart: IosRestart | null = null;
   private pollRun = 0;
@@ -275,7 +290,9 @@ export class AudioTrackEngine implements OnDestroy {
   updateProgress(track: AudioItem, atEnd?: () => void): void {
     this.endPoll();
     const run = ++this.pollRun;
-    this.intervalId = setInterval(() => void this.pollTick(track, run, atEnd), TICK_MS);
+    this.intervalId = this.zone.runOutsideAngular(() =>
+      setInterval(() => void this.pollTick(track, run, atEnd), TICK_MS),
+    );
   }
 
   /** Ends the current track before another one starts. */
@@ -433,6 +450,9 @@ export class AudioTrackEngine implements OnDestroy {
     if (status === MediaStatus.Starting) {
       await overlay.show();
     } else if (status === MediaStatus.Running) {
+      if (typeof performance.mark === 'function') {
+        performance.mark(TRACK_RUNNING_MARK);
+      }
       await (ios ? overlay.show() : overlay.dismiss());
       if (this.variant.postsStatistic) {
         await this.postStatistic(track);
@@ -490,18 +510,40 @@ export class AudioTrackEngine implements OnDestroy {
     if (!media) {
       return;
     }
-    const position = await readPosition(media);
-    if (position === null && run === this.pollRun) {
-      this.currentTime = '00:00';
+    // The tick's own work: the read's call, then its answer's handling (not the wait between).
+    const calledAt = performance.now();
+    const answer = readPosition(media);
+    const callMs = performance.now() - calledAt;
+    const position = await answer;
+    const answeredAt = performance.now();
+    if (run !== this.pollRun) {
+      return;
     }
-    if (position === null || run !== this.pollRun || position <= -1) {
+    if (position === null) {
+      this.currentTime = '00:00';
+      this.redraw();
+      return;
+    }
+    if (position <= -1) {
       return;
     }
     this.progress = position;
     this.currentTime = this.convertCurrentPosition(position);
-    if (!reachesEnd(position, track.duration)) {
-      return;
+    if (reachesEnd(position, track.duration)) {
+      // The end may start another track or change the screen: it runs as any other app event.
+      this.zone.run(() => this.trackEnded(media, atEnd));
+    } else {
+      this.redraw();
+      if (typeof performance.measure === 'function') {
+        performance.measure(POLL_TICK_MEASURE, {
+          start: answeredAt - callMs,
+          duration: performance.now() - answeredAt + callMs,
+        });
+      }
     }
+  }
+
+  private trackEnded(media: MediaObject, atEnd?: () => void): void {
     if (this.repeatAudio) {
       if (media.live) {
         media.seekTo(BACK_MS);
@@ -512,6 +554,18 @@ export class AudioTrackEngine implements OnDestroy {
       atEnd();
     } else {
       this.showEnded();
+    }
+  }
+
+  private redraw(): void {
+    this.moved.next();
+    if (!this.redrawsPlayerView) {
+      return;
+    }
+    try {
+      this.view?.detectChanges();
+    } catch (error) {
+      console.log('Player view not redrawn', error instanceof Error ? error.message : String(error));
     }
   }
 

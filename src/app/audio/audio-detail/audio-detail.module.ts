@@ -11,8 +11,10 @@ import { MemberButtonsComponent } from '../../shared/detail/member-buttons.compo
 import { RatingDialogComponent } from '../../shared/detail/rating-dialog.component';
 import { TrackControlsComponent } from '../track-controls/track-controls.component';
 import { TrackSliderComponent } from '../track-controls/track-slider.component';
+import { TrackTimesComponent } from '../track-controls/track-times.component';
 import { AudioDetailPageRoutingModule } from './audio-detail-routing.module';
 import { AudioDetailPage } from './audio-detail.page';
+import { TrackSuggestionsComponent } from './track-suggestions.component';
 
 @NgModule({
   imports: [
@@ -28,6 +30,8 @@ import { AudioDetailPage } from './audio-detail.page';
     RatingDialogComponent,
     TrackControlsComponent,
     TrackSliderComponent,
+    TrackTimesComponent,
+    TrackSuggestionsComponent,
     AudioDetailPageRoutingModule,
   ],
   declarations: [AudioDetailPage],

@@ -92,6 +92,8 @@ export class AudioDetailPage extends TrackStateInputs implements OnInit, OnDestr
 
   constructor() {
     super();
+    // The slider and the time texts draw themselves on each poll tick.
+    this.engine.redrawsPlayerView = false;
     addIcons({ chevronDown, close });
   }
 

@@ -39,6 +39,8 @@ export class SelectItemModal extends TrackStateInputs implements OnInit, OnDestr
 
   constructor() {
     super();
+    // The slider and the time texts draw themselves on each poll tick.
+    this.engine.redrawsPlayerView = false;
     addIcons({ close });
   }
 

@@ -1,11 +1,18 @@
-import { Component, Input } from '@angular/core';
-import { IonRange } from '@ionic/angular/ion-range';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import { AudioTrackEngine } from '../audio-track-engine';
+import { redrawOnPositionMoved } from './position-redraw';
 
-/** The position slider of a track player: 0 to the track's length, moved by the poll, seeking on a change. */
+defineRange();
+
+/**
+ * The position slider of a track player: 0 to the track's length, moved by the poll, seeking on a change.
+ * The range element is used without its Angular wrapper, whose value listener would redraw the whole app on
+ * every position the poll sets.
+ */
 @Component({
   selector: 'app-track-slider',
-  imports: [IonRange],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-range
       class="track-slider"
@@ -13,7 +20,7 @@ import { AudioTrackEngine } from '../audio-track-engine';
       [min]="0"
       [max]="duration ?? 0"
       [value]="engine.progress"
-      (ionChange)="engine.seek($event)"
+      (ionChange)="engine.seek($any($event))"
     ></ion-range>
   `,
   styles: `
@@ -23,7 +30,14 @@ import { AudioTrackEngine } from '../audio-track-engine';
     }
   `,
 })
-export class TrackSliderComponent {
+export class TrackSliderComponent implements OnInit {
   @Input({ required: true }) engine!: AudioTrackEngine;
   @Input() duration: number | null | undefined = 0;
+
+  private readonly view = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  ngOnInit(): void {
+    redrawOnPositionMoved(this.engine, this.view, this.destroyRef);
+  }
 }

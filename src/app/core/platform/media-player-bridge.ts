@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
 /** The numbers a media object reports on its status stream. Any other number counts as stopped. */
@@ -43,6 +43,7 @@ export abstract class MediaPlayerBridge {
 @Injectable({ providedIn: 'root' })
 export class HtmlMediaPlayer extends MediaPlayerBridge {
   private readonly document = inject(DOCUMENT);
+  private readonly zone = inject(NgZone);
 
   create(url: string): MediaObject {
     const element = this.document.createElement('audio');
@@ -50,7 +51,7 @@ export class HtmlMediaPlayer extends MediaPlayerBridge {
     element.src = url;
     element.setAttribute('data-media-object', '');
     this.document.body.appendChild(element);
-    return new AudioElementMedia(element);
+    return new AudioElementMedia(element, this.zone);
   }
 }
 
@@ -75,14 +76,21 @@ class AudioElementMedia implements MediaObject {
     ['timeupdate', () => this.moved()],
     ['pause', () => this.paused()],
     ['ended', () => this.report(MediaStatus.Stopped)],
-    ['error', () => this.errorStream.next(this.element.error)],
+    ['error', () => this.zone.run(() => this.errorStream.next(this.element.error))],
     ['loadedmetadata', () => this.applyPendingSeek()],
   ];
 
-  constructor(private readonly element: HTMLAudioElement) {
-    for (const [name, listener] of this.listeners) {
-      element.addEventListener(name, listener);
-    }
+  // The element's events (several a second while playing) are heard outside Angular's zone; only the reports
+  // go back into it, so that the app redraws for a change of state and not for each position update.
+  constructor(
+    private readonly element: HTMLAudioElement,
+    private readonly zone: NgZone,
+  ) {
+    zone.runOutsideAngular(() => {
+      for (const [name, listener] of this.listeners) {
+        element.addEventListener(name, listener);
+      }
+    });
   }
 
   get live(): boolean {
@@ -202,6 +210,6 @@ class AudioElementMedia implements MediaObject {
       return;
     }
     this.lastStatus = status;
-    this.statusStream.next(status);
+    this.zone.run(() => this.statusStream.next(status));
   }
 }
