@@ -8,6 +8,19 @@ const GUIDE_MEASURE = 'live-channel-guide';
 /** One computation of the guide stays under this at the CPU slowdown. */
 const GUIDE_LIMIT_MS = 5;
 
+/** Waits until Home's row count has stayed the same for a second (or 30 s have passed). */
+async function homeSettled(page) {
+  let last = -1;
+  for (let waited = 0; waited < 30_000; waited += 1000) {
+    const rows = await page.locator('app-home section.row').count();
+    if (rows === last) {
+      return;
+    }
+    last = rows;
+    await page.waitForTimeout(1000);
+  }
+}
+
 export default {
   name: 'live-channel',
   scenario: 'large-live',
@@ -18,6 +31,9 @@ export default {
       // The splash leads to the welcome gate, which sends the viewer on to the home screen.
       await page.waitForURL(/\/welcome$/, { timeout: TIMEOUT_MS });
       await page.waitForURL(/\/tabs\/home$/, { timeout: TIMEOUT_MS });
+      // Home goes on rendering its rows while the browser is idle; the Live tab is measured once it has finished.
+      await waitForMark(page, 'home-content-shown');
+      await homeSettled(page);
       await page.locator('ion-tab-bar').getByText('Live').click();
       await waitForMark(page, CONTENT_SHOWN);
       await page.locator('app-live-channel .guide-row').first().waitFor({ timeout: TIMEOUT_MS });
