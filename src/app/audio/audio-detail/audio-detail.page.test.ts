@@ -268,6 +268,16 @@ describe('AudioDetailPage', () => {
     expect(document.querySelector('app-track-controls ion-icon[name="caret-forward-circle"]')).not.toBeNull();
   });
 
+  it('maximised for a track it cannot find again still holds the handed object, so closing stops it', async () => {
+    const { bridge, page, open } = setup({ seed: stored });
+    const handed = bridge.create('/a/dawn.mp3');
+    Object.assign(page, { audioId: 'dawn', categoryId: 'album', audioData: handed, loadingBoolean: true });
+    await open();
+    expect(page.getSingleItem).toBeNull();
+    await page.onDismiss();
+    expect(handed.actions).toEqual(['stop', 'release']);
+  });
+
   it('minimise hands the live object and the state to the mini player sheet without stopping it', async () => {
     const { bridge, handover, page, open, render } = setup({
       seed: stored,
