@@ -237,6 +237,39 @@ describe('LiveChannelPage', () => {
     expect(s.played).toEqual(['ch-1']);
   });
 
+  it('entering again: a login tenant reloads the store and starts the channel again; an open one only pauses', async () => {
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    const login = setup({
+      [StoreKeys.appVersion]: current,
+      [StoreKeys.appConfig]: loginTenant,
+      [StoreKeys.channels]: five(),
+    });
+    login.fixture.detectChanges();
+    login.page.ionViewWillEnter();
+    // The first entry's data load runs at once, the check's own after the pause.
+    expect(login.played).toEqual(['ch-1']);
+    await vi.advanceTimersByTimeAsync(1500);
+    await login.render();
+    expect(login.played).toEqual(['ch-1', 'ch-1']);
+    login.page.ionViewDidLeave();
+    expect(pause).toHaveBeenCalledTimes(1);
+    login.page.ionViewWillEnter();
+    expect(login.played).toEqual(['ch-1', 'ch-1', 'ch-1']);
+    TestBed.resetTestingModule();
+
+    const open = setup({
+      [StoreKeys.appVersion]: current,
+      [StoreKeys.appConfig]: openTenant,
+      [StoreKeys.channels]: five(),
+    });
+    await open.open();
+    open.page.ionViewDidLeave();
+    open.page.ionViewWillEnter();
+    await open.render();
+    expect(open.played).toEqual(['ch-1']);
+    expect(pause).toHaveBeenCalledTimes(2);
+  });
+
   describe('the preview', () => {
     it('an INTERNAL channel while events are stored: the note, no player, the guide still listed', async () => {
       const s = setup({
