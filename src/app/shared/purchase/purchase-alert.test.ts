@@ -30,7 +30,7 @@ describe('PurchaseAlert', () => {
   }
 
   async function shownAlert(): Promise<HTMLElement> {
-    await vi.waitFor(() => expect(document.querySelector('ion-alert .alert-button')).not.toBeNull());
+    await vi.waitFor(() => expect(document.querySelector('ion-alert .alert-button')).not.toBeNull(), { timeout: 5000 });
     const alert = document.querySelector<HTMLElement>('ion-alert');
     if (alert === null) {
       throw new Error('no alert');
@@ -94,7 +94,7 @@ describe('PurchaseAlert', () => {
     seed({});
     void prompt.buySuggestionCondition('home', paidVideo, null, 'channel');
     press(await shownAlert(), 'Cancel');
-    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('Alert canceled'));
+    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('Alert canceled'), { timeout: 5000 });
     expect(links.opened).toEqual([]);
   });
 

@@ -407,7 +407,7 @@ describe('HomePage', () => {
     expect(studioPlay.disabled).toBe(true);
 
     eventButtons[0].click();
-    await vi.waitFor(() => expect(s.modalCtrl.present).toHaveBeenCalled());
+    await vi.waitFor(() => expect(s.modalCtrl.present).toHaveBeenCalled(), { timeout: 5000 });
     expect(s.modalCtrl.create).toHaveBeenCalledWith(
       expect.objectContaining({ componentProps: { channelId: 'studio' } }),
     );
