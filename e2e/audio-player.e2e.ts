@@ -167,6 +167,18 @@ test.describe('single track player', () => {
       playing: [expect.stringContaining('/media/audio/night-radio.mp3')],
     });
 
+    // A tap halfway along the slider seeks there: half of 1:02:05.
+    const slider = detail(page).locator('app-track-slider ion-range');
+    const box = await slider.boundingBox();
+    if (!box) {
+      throw new Error('no slider on screen');
+    }
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('audio')?.currentTime ?? 0))
+      .toBeGreaterThan(1500);
+    await expect(detail(page).locator('.current-time')).toHaveText(/^(30|31):\d\d$/);
+
     // The close button ends the track: nothing sounds afterwards.
     await detail(page).getByRole('button', { name: 'Close' }).click();
     await expect(detail(page)).toHaveCount(0);
