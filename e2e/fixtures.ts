@@ -13,6 +13,8 @@ interface DemoServer {
   outbox: { to: string; code: string }[];
   /** Switches that make platform calls fail. */
   faults: { subscriberSave: boolean };
+  /** The play statistics received, in order. */
+  stats: { received_at: string; user: string | null; stat: Record<string, unknown> }[];
   close(): Promise<void>;
 }
 
