@@ -117,6 +117,7 @@ describe('SearchPage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
     TestBed.resetTestingModule();
   });
 
@@ -245,5 +246,35 @@ describe('SearchPage', () => {
       page,
     );
     expect(loading.dismiss).toHaveBeenCalled();
+  });
+
+  it('without poster videos shows positions 0 to 4 and 6 to 9 of the landscape list; six tracks at most', () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.999);
+    const landscape = Array.from({ length: 11 }, (_, i) => ({
+      id: `h${i}`,
+      title: `H${i}`,
+      poster: null,
+      packages: null,
+    }));
+    const tracks = Array.from({ length: 8 }, (_, i) => ({ id: `t${i}`, title: `T${i}`, packages: null }));
+    const { fixture, page } = setup({
+      [StoreKeys.appConfig]: { package: { general: { login_required: true } } },
+      [StoreKeys.onDemandVideos]: [{ id: 'c1', videos: landscape }],
+      [StoreKeys.onDemandAudios]: [{ id: 'a1', audios: tracks }],
+    });
+    vi.advanceTimersByTime(1500);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const rowsShown = [...element.querySelectorAll('.landscape-row')].map((row) =>
+      [...row.querySelectorAll('.tile-title')].map((title) => title.textContent),
+    );
+    expect(rowsShown).toEqual([
+      ['H0', 'H1', 'H2', 'H3', 'H4'],
+      ['H6', 'H7', 'H8', 'H9'],
+    ]);
+    page.segmentChanged({ detail: { value: 'audio' } });
+    fixture.detectChanges();
+    expect(element.querySelectorAll('.track-tile').length).toBe(6);
+    expect(element.textContent).toContain('Recommended Audios');
   });
 });
