@@ -1,3 +1,4 @@
+import { isRecord, records } from '../../core/answer-shapes';
 import { AodCategory, AudioItem } from '../../core/records';
 
 /** Where the screen takes its track from, and the list that then stands as `getItemCategory`. */
@@ -23,7 +24,7 @@ export function trackSource(
   categoryId: string | null | undefined,
   handed: readonly AudioItem[] | null,
 ): TrackSource | null {
-  const categories = (onDemand ?? []).filter(isObject);
+  const categories = (onDemand ?? []).filter((category) => isRecord(category));
   const match = categories.find((category) => categoryId !== null && String(category.id) === String(categoryId));
   if (match) {
     return { tracks: tracksOf(match.audios), fromCategory: true };
@@ -49,13 +50,9 @@ export function chooseTrack(source: TrackSource | null, audioId: string | null |
 }
 
 function tracksOf(list: unknown): AudioItem[] {
-  return Array.isArray(list) ? list.filter(isObject) : [];
+  return Array.isArray(list) ? records<AudioItem>(list) : [];
 }
 
 function isFree(item: AudioItem): boolean {
   return item.packages === null || item.packages === undefined;
-}
-
-function isObject<T>(value: T): value is T & object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

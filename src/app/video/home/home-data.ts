@@ -1,7 +1,7 @@
 // Pure rules of the home screen: what a viewer may see, what the filters show, and the view rows
 // the template renders (computed once per data load, so the template calls nothing per item).
 import { Channel, PpvEvent, VideoItem, VodCategory } from '../../core/records';
-import { recordList } from '../../core/answer-shapes';
+import { isRecord, recordList } from '../../core/answer-shapes';
 import type { LockableItem, PackagedItem } from '../../core/subscription.service';
 import { ERROR_IMAGE, ImageChain, LOGO_IMAGE, imageChain } from '../../shared/images/image-chain';
 
@@ -127,7 +127,7 @@ export function hasSubSeasons(series: VodCategory[] | null, seriesId: string): b
   if (!entry || !Array.isArray(entry.children)) {
     return false;
   }
-  return entry.children.some((child) => typeof child === 'object' && child !== null && nonEmpty(child.children));
+  return entry.children.some((child) => isRecord<VodCategory>(child) && nonEmpty(child.children));
 }
 
 /** The text with its first character in upper case. */

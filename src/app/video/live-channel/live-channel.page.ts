@@ -3,7 +3,6 @@ import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { close, menu, personCircleOutline, search, settings } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { isRecord } from '../../core/answer-shapes';
 import { CatalogueRefillCheck, LiveChannelRefillPage, RefillHandle } from '../../core/catalogue-refill-check';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
@@ -63,10 +62,6 @@ const GUIDE_SCROLL_MARGIN_PX = 200;
 
 interface RefresherEvent {
   target: { complete(): unknown } | null;
-}
-
-function asRecord<T>(value: unknown): T | null {
-  return isRecord(value) ? (value as T) : null;
 }
 
 /**
@@ -189,14 +184,14 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
 
   /** Reads the stored lists, applies the guest rule and makes the held channel (or the first) current. */
   initData(): void {
-    this.userInfo = asRecord<UserInfo>(this.store.get(StoreKeys.userInfo));
+    this.userInfo = this.store.record<UserInfo>(StoreKeys.userInfo);
     this.entireChannelSubs = storedList<SubscriptionPlan>(this.store.get(StoreKeys.entireChannelSubs));
     this.channels = channelsForViewer(
       storedRecords<Channel>(this.store.get(StoreKeys.channels)),
       this.userInfo !== null,
     );
     this.ppvEvents = storedList<PpvEvent>(this.store.get(StoreKeys.ppvEvents));
-    this.plugin = asRecord<SitePluginInfo>(this.store.get(StoreKeys.pluginInfo));
+    this.plugin = this.store.record<SitePluginInfo>(StoreKeys.pluginInfo);
     this.hasToken = this.subscriptionService.checkUserToken(this.userInfo);
     // The lists are read: from here on the time is the screen's own.
     const readyAt = performance.now();

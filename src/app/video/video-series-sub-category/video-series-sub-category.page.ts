@@ -71,8 +71,8 @@ export class VideoSeriesSubCategoryPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    this.userInfo = asRecord<UserInfo>(this.store.get(StoreKeys.userInfo));
-    this.appConfig = asRecord<AppConfig>(this.store.get(StoreKeys.appConfig));
+    this.userInfo = this.store.record<UserInfo>(StoreKeys.userInfo);
+    this.appConfig = this.store.record<AppConfig>(StoreKeys.appConfig);
     this.getVodCategories = storedSeries(this.store.get(StoreKeys.seriesVideos));
     const params = this.route.snapshot.queryParamMap;
     this.video = params.get('videoId') ?? this.video;
@@ -118,9 +118,8 @@ export class VideoSeriesSubCategoryPage implements OnInit, OnDestroy {
   }
 
   initData(): void {
-    const plans = this.store.get<unknown>(StoreKeys.entireChannelSubs);
-    this.entireChannelSubs = Array.isArray(plans) ? (plans as SubscriptionPlan[]) : null;
-    this.plugin = asRecord<SitePluginInfo>(this.store.get(StoreKeys.pluginInfo));
+    this.entireChannelSubs = this.store.list<SubscriptionPlan>(StoreKeys.entireChannelSubs);
+    this.plugin = this.store.record<SitePluginInfo>(StoreKeys.pluginInfo);
     const seasons = childrenOf(this.getSelectedSeries);
     for (const season of seasons) {
       if (String(season.id) === this.video && typeof season.title === 'string') {
@@ -233,8 +232,4 @@ export class VideoSeriesSubCategoryPage implements OnInit, OnDestroy {
     performance.mark(SUB_CATEGORY_DATA_READY_MARK, { startTime });
     afterNextRender({ read: () => performance.mark(SUB_CATEGORY_CONTENT_SHOWN_MARK) }, { injector: this.injector });
   }
-}
-
-function asRecord<T>(value: unknown): T | null {
-  return isRecord(value) ? (value as T) : null;
 }
