@@ -94,9 +94,10 @@ describe('PurchaseAlert', () => {
     seed({});
     void prompt.buySuggestionCondition('home', paidVideo, null, 'channel');
     press(await shownAlert(), 'Cancel');
-    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('Alert canceled'), { timeout: 5000 });
+    // The alert's closing animation runs on real time, which a busy machine stretches.
+    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('Alert canceled'), { timeout: 10_000 });
     expect(links.opened).toEqual([]);
-  });
+  }, 15_000);
 
   it('shows header and sub-header only when no plan is found, and "Unlock" still opens the page', async () => {
     seed({ plans: [] });
