@@ -97,7 +97,7 @@ describe('PurchaseAlert', () => {
     // The alert's closing animation runs on real time, which a busy machine stretches.
     await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('Alert canceled'), { timeout: 10_000 });
     expect(links.opened).toEqual([]);
-  }, 15_000);
+  });
 
   it('shows header and sub-header only when no plan is found, and "Unlock" still opens the page', async () => {
     seed({ plans: [] });
