@@ -42,6 +42,7 @@ import { ratingLabel } from './rating';
       --min-width: 250px;
       --height: auto;
       --border-radius: 12px;
+      --background: var(--ion-color-step-150, #262626);
     }
     .rating-dialog {
       padding: 16px;
