@@ -74,6 +74,48 @@ test.describe('a guest on the video detail screen', () => {
   });
 });
 
+/** The ids of the video on screen, from the detail screen's address and the stored category. */
+async function shownVideo(page: Page): Promise<{ vod: string; video: string }> {
+  const query = new URL(page.url()).searchParams;
+  return { vod: query.get('categoryId') ?? '', video: query.get('videoId') ?? '' };
+}
+
+test.describe('playing a video from its detail screen', () => {
+  test.use({ scenario: 'login' });
+
+  test('"Play" plays it full screen, the statistic reaches the platform, closing returns to the detail', async ({
+    page,
+    demo,
+  }) => {
+    await enterAsGuest(page);
+    await openFromHome(page, 'Blue Horizon');
+    const played = await shownVideo(page);
+    await detail(page).getByRole('button', { name: 'Play' }).click();
+
+    const player = page.getByRole('dialog', { name: 'Video player' });
+    await expect(player).toBeVisible();
+    const video = player.locator('video');
+    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0.5);
+    await expect
+      .poll(() => demo.stats.map((entry) => entry.stat))
+      .toEqual([{ vod: played.vod, video: played.video, platform: 'ANDROID', device_id: expect.any(String) }]);
+
+    await player.getByRole('button', { name: 'Close' }).click();
+    await expect(player).toHaveCount(0);
+    await expect(page).toHaveURL(/\/video-detail\?/);
+    await expect(detail(page).locator('h1.title')).toHaveText('Blue Horizon');
+
+    // The trailer posts the same record as a play of its video.
+    await detail(page).getByRole('button', { name: 'Trailer' }).click();
+    await expect(player).toBeVisible();
+    await expect(video).toHaveAttribute('src', /trailer-\d\.mp4$/);
+    await expect.poll(() => demo.stats.length).toBe(2);
+    expect(demo.stats[1].stat).toEqual(demo.stats[0].stat);
+    await page.keyboard.press('Escape');
+    await expect(player).toHaveCount(0);
+  });
+});
+
 test.describe('a member on the video detail screen', () => {
   test.use({ scenario: 'login' });
 
