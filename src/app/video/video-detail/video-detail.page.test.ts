@@ -10,9 +10,15 @@ import { VideoItem, VodCategory } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
 import { flush } from '../../core/testing/async-steps';
 import { RecordingStorage } from '../../core/testing/recording-storage';
+import { FakeDeviceIdBridge } from '../../core/testing/fake-device-id';
+import { FakeOrientationLock, FakePlatformInfo } from '../../core/testing/fake-shell-bridges';
+import { FakeVideoPlayer } from '../../core/testing/fake-video-player';
+import { DeviceIdBridge } from '../../core/platform/device-id-bridge';
+import { OrientationLockBridge } from '../../core/platform/orientation-lock-bridge';
+import { PlatformInfo } from '../../core/platform/platform-info';
+import { VideoPlayerBridge } from '../../core/platform/video-player-bridge';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { ShareLink } from '../../shared/share/share-link';
-import { VideoDetailPlayer } from './video-detail-player';
 import { VideoDetailPageModule } from './video-detail.module';
 import { VideoDetailPage } from './video-detail.page';
 
@@ -68,7 +74,10 @@ function setup(seed: Record<string, unknown>, query: Record<string, string>) {
     postSelectedFavoriteWithType: vi.fn(),
     postSelectedItemRatings: vi.fn(),
     deleteSelectedRating: vi.fn(),
+    addEditAnalytics: vi.fn(async () => ({ success: true, data: {} })),
   };
+  const player = new FakeVideoPlayer();
+  const orientation = new FakeOrientationLock();
   const toasts: string[] = [];
   const alerts: { header: string }[] = [];
   const purchase = { buySuggestionCondition: vi.fn(async () => undefined) };
@@ -82,6 +91,10 @@ function setup(seed: Record<string, unknown>, query: Record<string, string>) {
       { provide: BROWSER_STORAGE, useValue: storage },
       { provide: CommonService, useValue: common },
       { provide: PageEnterRefresh, useValue: refresh },
+      { provide: VideoPlayerBridge, useValue: player },
+      { provide: OrientationLockBridge, useValue: orientation },
+      { provide: PlatformInfo, useValue: new FakePlatformInfo() },
+      { provide: DeviceIdBridge, useValue: new FakeDeviceIdBridge() },
       { provide: PurchaseAlert, useValue: purchase },
       { provide: ShareLink, useValue: share },
       { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
@@ -101,7 +114,6 @@ function setup(seed: Record<string, unknown>, query: Record<string, string>) {
   });
   const fixture = TestBed.createComponent(VideoDetailPage);
   const page = fixture.componentInstance;
-  const player = fixture.debugElement.injector.get(VideoDetailPlayer);
   const root = fixture.nativeElement as HTMLElement;
   const render = async (): Promise<void> => {
     fixture.detectChanges();
@@ -127,6 +139,7 @@ function setup(seed: Record<string, unknown>, query: Record<string, string>) {
   return {
     storage,
     common,
+    orientation,
     toasts,
     alerts,
     purchase,
@@ -217,11 +230,31 @@ describe('VideoDetailPage', () => {
     await vi.advanceTimersByTimeAsync(1500);
     await s.render();
     await s.click('.play-button');
+    expect(s.player.calls).toEqual(['init video horizon.mp4', 'start video']);
+    expect(s.player.inits[0]).toMatchObject({
+      mode: 'fullscreen',
+      componentTag: 'app-video-detail-suggest',
+      pip: false,
+    });
     await s.click('.trailer-button');
-    expect(s.player.plays).toEqual([
-      { video: horizon, which: 'video' },
-      { video: horizon, which: 'trailer' },
+    expect(s.player.calls.slice(2)).toEqual(['init video horizon-trailer.mp4', 'start video']);
+    // One statistic per ready event, for the latest play, with the video's own category and id.
+    s.player.emit('PlayerReady', { playerId: 'video' });
+    await flush();
+    expect(s.common.addEditAnalytics.mock.calls).toEqual([
+      [{ vod: 'films', video: 'horizon', platform: 'ANDROID', device_id: 'test-device-id' }],
     ]);
+    s.player.emit('PlayerPlay', { playerId: 'video' });
+    s.player.emit('PlayerExit', { playerId: 'video', dismiss: true, currentTime: 1 });
+    expect(s.orientation.locks).toEqual(['any', 'portrait']);
+
+    // Closing the screen removes its handlers: later player events change nothing.
+    s.fixture.destroy();
+    s.player.emit('PlayerReady', { playerId: 'video' });
+    s.player.emit('PlayerPlay', { playerId: 'video' });
+    await flush();
+    expect(s.common.addEditAnalytics).toHaveBeenCalledTimes(1);
+    expect(s.orientation.locks).toEqual(['any', 'portrait']);
   });
 
   it('the numbered list: every video in order, the one on screen outlined, a paid row prompts', async () => {

@@ -23,6 +23,7 @@ import { SubscriptionService } from '../../core/subscription.service';
 import { DETAIL_VARIANTS, showsGenreRow } from '../../shared/detail/detail-variants';
 import { MemberActions } from '../../shared/detail/member-actions';
 import { ratesFor, ratings } from '../../shared/detail/rating';
+import { FullscreenVideoPlay } from '../../shared/players/fullscreen-video-play';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { ShareLink } from '../../shared/share/share-link';
 import { whenIdle } from '../../shared/when-idle';
@@ -38,7 +39,6 @@ import {
   slideViews,
   videosOf,
 } from './video-detail-data';
-import { VideoDetailPlayer } from './video-detail-player';
 
 /** Marks around the first paint of the content (and of the numbered list), read by the benchmark. */
 export const VIDEO_DETAIL_DATA_READY_MARK = 'video-detail-data-ready';
@@ -62,7 +62,7 @@ const variant = DETAIL_VARIANTS.video;
   templateUrl: './video-detail.page.html',
   styleUrls: ['./video-detail.page.scss'],
   standalone: false,
-  providers: [VideoDetailPlayer],
+  providers: [FullscreenVideoPlay],
 })
 export class VideoDetailPage implements OnInit, OnDestroy, PlainEntryFields {
   userInfo: UserInfo | null = null;
@@ -111,7 +111,7 @@ export class VideoDetailPage implements OnInit, OnDestroy, PlainEntryFields {
   private readonly memberActions = inject(MemberActions);
   private readonly purchaseAlert = inject(PurchaseAlert);
   private readonly shareLink = inject(ShareLink);
-  private readonly player = inject(VideoDetailPlayer);
+  private readonly player = inject(FullscreenVideoPlay);
   private readonly injector = inject(Injector);
   private readonly zone = inject(NgZone);
 
