@@ -1,5 +1,4 @@
 import { ContentPackage, PpvEvent, PublishedSite, SitePluginInfo, SubscriptionPlan } from '../../core/records';
-import { sitePage } from '../site-page';
 
 /** Each screen's form of the purchase prompt. */
 export type PurchaseVariant =
@@ -213,6 +212,23 @@ function pluginLink(ppvUrl: string, context: LinkContext, contentType: number, c
     `&deviceID=${encodeURIComponent(context.deviceId)}` +
     `&contentType=${contentType}&contentID=${encodeURIComponent(contentId)}`
   );
+}
+
+// A host name with an optional port: nothing that could add a path, credentials or a query.
+const HOST_PATTERN = /^[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?(?::\d{1,5})?$/;
+
+function sitePage(site: PublishedSite | null | undefined, page: string, query?: Record<string, string>): string | null {
+  const domain = site?.domain;
+  if (typeof domain !== 'string' || !HOST_PATTERN.test(domain)) {
+    return null;
+  }
+  const search = query
+    ? '?' +
+      Object.entries(query)
+        .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+        .join('&')
+    : '';
+  return `https://${domain}/${page}${search}`;
 }
 
 function categoryId(category: CategoryRef): string {

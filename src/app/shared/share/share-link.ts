@@ -6,7 +6,6 @@ import { isWebAddress } from '../../core/platform/link-opener-bridge';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { ShareSheetBridge } from '../../core/platform/share-sheet-bridge';
 import { AppConfig, PublishedSite, SitePluginInfo } from '../../core/records';
-import { sitePage } from '../site-page';
 
 export type ShareForm = 'video' | 'audio';
 
@@ -55,6 +54,9 @@ export interface ShareContext {
   publishedSites: readonly PublishedSite[] | null | undefined;
 }
 
+// A host name with an optional port: nothing that could add a path, credentials or a query.
+const HOST_PATTERN = /^[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?(?::\d{1,5})?$/;
+
 /**
  * The link to the tenant site's player page of the item: the plugin's player page when the plugin named one,
  * else the page of the last published site (over https); null when there is neither.
@@ -75,10 +77,14 @@ export function shareLinkFor(
       `&deviceType=${encodeURIComponent(context.deviceType)}&deviceID=${encodeURIComponent(context.deviceId)}`
     );
   }
-  return sitePage(context.publishedSites?.at(-1), shape.sitePage, {
-    categoryId: category,
-    [shape.siteItemParam]: item.id,
-  });
+  const domain = context.publishedSites?.at(-1)?.domain;
+  if (typeof domain !== 'string' || !HOST_PATTERN.test(domain)) {
+    return null;
+  }
+  return (
+    `https://${domain}/${shape.sitePage}?categoryId=${encodeURIComponent(category)}` +
+    `&${shape.siteItemParam}=${encodeURIComponent(item.id)}`
+  );
 }
 
 export function shareText(form: ShareForm): string {
