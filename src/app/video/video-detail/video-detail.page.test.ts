@@ -13,6 +13,7 @@ import { RecordingStorage } from '../../core/testing/recording-storage';
 import { FakeDeviceIdBridge } from '../../core/testing/fake-device-id';
 import { FakeOrientationLock, FakePlatformInfo } from '../../core/testing/fake-shell-bridges';
 import { FakeVideoPlayer } from '../../core/testing/fake-video-player';
+import { defineFakeSliderElement } from '../../core/testing/fake-slider-element';
 import { DeviceIdBridge } from '../../core/platform/device-id-bridge';
 import { OrientationLockBridge } from '../../core/platform/orientation-lock-bridge';
 import { PlatformInfo } from '../../core/platform/platform-info';
@@ -60,6 +61,8 @@ const lanterns: VideoItem = {
 const archive: VideoItem = { id: 'archive', title: 'Hidden Archive', packages: [], genres: [] };
 const rental: VideoItem = { id: 'rental', title: 'Midnight Rental', packages: paid, genres: ['animals'] };
 const films: VodCategory = { id: 'films', title: 'Films', videos: [horizon, lanterns, archive, rental] };
+
+defineFakeSliderElement();
 
 function setup(seed: Record<string, unknown>, query: Record<string, string>) {
   const storage = new RecordingStorage();
