@@ -1,3 +1,5 @@
+import { defineFakeSliderElement } from './app/core/testing/fake-slider-element';
+
 // jsdom lacks Element.part, which the slider element reads.
 if (!('part' in Element.prototype)) {
   Object.defineProperty(Element.prototype, 'part', {
@@ -6,3 +8,6 @@ if (!('part' in Element.prototype)) {
     },
   });
 }
+
+// The real slider element cannot run in jsdom; every test file gets the same stand-in.
+defineFakeSliderElement();

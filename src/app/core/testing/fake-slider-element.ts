@@ -1,6 +1,7 @@
 /**
  * A stand-in for the slider element (jsdom cannot run the real one), with the instance fields the slider
- * directive reads. Custom elements are global to the test run: define it before any real registration.
+ * directive reads. Custom elements are global to the whole test run (files share one document), so the test
+ * set-up defines it before any test file can register the real element.
  */
 export class FakeSliderElement extends HTMLElement {
   readonly swiper = {
@@ -22,6 +23,7 @@ export class FakeSliderElement extends HTMLElement {
   initialize(): void {
     this.initialized = true;
     this.swiper.slides = Array.from(this.children);
+    this.swiper.params.loop = this.getAttribute('loop') === 'true';
   }
 }
 

@@ -13,7 +13,6 @@ import { RecordingStorage } from '../../core/testing/recording-storage';
 import { FakeDeviceIdBridge } from '../../core/testing/fake-device-id';
 import { FakeOrientationLock, FakePlatformInfo } from '../../core/testing/fake-shell-bridges';
 import { FakeVideoPlayer } from '../../core/testing/fake-video-player';
-import { defineFakeSliderElement } from '../../core/testing/fake-slider-element';
 import { DeviceIdBridge } from '../../core/platform/device-id-bridge';
 import { OrientationLockBridge } from '../../core/platform/orientation-lock-bridge';
 import { PlatformInfo } from '../../core/platform/platform-info';
@@ -61,8 +60,6 @@ const lanterns: VideoItem = {
 const archive: VideoItem = { id: 'archive', title: 'Hidden Archive', packages: [], genres: [] };
 const rental: VideoItem = { id: 'rental', title: 'Midnight Rental', packages: paid, genres: ['animals'] };
 const films: VodCategory = { id: 'films', title: 'Films', videos: [horizon, lanterns, archive, rental] };
-
-defineFakeSliderElement();
 
 function setup(seed: Record<string, unknown>, query: Record<string, string>) {
   const storage = new RecordingStorage();
@@ -351,12 +348,20 @@ describe('VideoDetailPage', () => {
 
     await s.click('#open-rating-dialog');
     expect(s.page.ratingOpen).toBe(true);
+    // Let the dialog's enter animation end: an overlay left half-presented would hold Ionic's overlay state.
+    await vi.advanceTimersByTimeAsync(1000);
+    await s.render();
+    expect(document.querySelector('ion-modal#rating-modal .rating-prompt')?.textContent).toBe(
+      ' Please rate this video to provide feedback. ',
+    );
     s.page.rateVideo(4);
     expect([1, 2, 3, 4, 5].map((n) => s.page.getRate(n))).toEqual([true, true, true, true, false]);
     s.page.addRatingsVideo(s.page.videoId, s.page.selectedRate);
     await s.render();
     expect(s.common.postSelectedItemRatings).toHaveBeenCalledWith(horizon, 4, 'video');
     expect(s.page.ratingOpen).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    await s.render();
     expect(s.text('.member-label')).toEqual(['Liked', 'Rated', 'Share']);
 
     await s.click('#open-rating-dialog');
