@@ -1,9 +1,341 @@
-import { Component } from '@angular/core';
+import { Component, Injector, NgZone, OnDestroy, OnInit, afterNextRender, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import {
+  chevronDown,
+  close,
+  closeOutline,
+  lockClosedOutline,
+  playCircleOutline,
+  shuffleOutline,
+  volumeHigh,
+} from 'ionicons/icons';
+import { CommonService } from '../../core/common.service';
+import { KeyValueStore } from '../../core/key-value-store';
+import { EntryFields, PageEnterRefresh } from '../../core/page-enter-refresh';
+import { MediaObject } from '../../core/platform/media-player-bridge';
+import { AodCategory, AppConfig, AudioItem, SitePluginInfo, SubscriptionPlan, UserInfo } from '../../core/records';
+import { StoreKeys } from '../../core/store-keys';
+import { SubscriptionService } from '../../core/subscription.service';
+import { whenIdle } from '../../shared/when-idle';
+import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
+import { AlbumPlaylist, provideAlbumPlayer } from '../album-playlist';
+import { SliderChange } from '../audio-track-engine';
+import { MINI_PLAYER_SHEET, MiniPlayerHandover } from '../mini-player-handover';
+import { AlbumTrackRow, albumTrackRows, asRecord } from './album-view';
 
+/** Marks around the first paint of the loaded tracks, read by the benchmark. */
+export const ALBUM_DATA_READY_MARK = 'album-data-ready';
+export const ALBUM_CONTENT_SHOWN_MARK = 'album-content-shown';
+/** Track rows rendered at once; a longer list renders the rest when the browser is idle. */
+const FIRST_TRACK_ROWS = 20;
+
+/**
+ * The album screen: one album (or an on-demand category taken as one) with its tracks, played in album
+ * order ("Play") or shuffled ("Shuffle Play") by a player built into the screen, which can shrink into the
+ * album mini player. The playlist layer and the engine are the screen's own.
+ */
 @Component({
   selector: 'app-audio-series-detail',
   templateUrl: './audio-series-detail.page.html',
   styleUrls: ['./audio-series-detail.page.scss'],
   standalone: false,
+  providers: provideAlbumPlayer('audioSeriesDetail'),
 })
-export class AudioSeriesDetailPage {}
+export class AudioSeriesDetailPage implements OnInit, OnDestroy, EntryFields {
+  // Inputs
+  album: AodCategory | null = null;
+  categoryId: string | null = null;
+  type: string | null = null;
+  loadingBoolean = false;
+
+  userInfo: UserInfo | null = null;
+  appConfig: AppConfig | null = null;
+  entireChannelSubs: SubscriptionPlan[] | null = null;
+  plugin: SitePluginInfo | null = null;
+
+  readonly playlist = inject(AlbumPlaylist);
+  readonly engine = this.playlist.engine;
+  private readonly commonService = inject(CommonService);
+  private readonly subscriptionService = inject(SubscriptionService);
+  private readonly store = inject(KeyValueStore);
+  private readonly pageEnterRefresh = inject(PageEnterRefresh);
+  private readonly purchaseAlert = inject(PurchaseAlert);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly handover = inject(MiniPlayerHandover);
+  private readonly injector = inject(Injector);
+  private readonly zone = inject(NgZone);
+  private rowsCache: { key: unknown[]; rows: AlbumTrackRow[] } | null = null;
+  private rowsList: AudioItem[] | null = null;
+  private rowLimit = 0;
+  private cancelMoreRows: () => void = () => undefined;
+
+  constructor() {
+    addIcons({ chevronDown, close, closeOutline, lockClosedOutline, playCircleOutline, shuffleOutline, volumeHigh });
+    // A newly opened screen plays with the sound on until told otherwise.
+    this.engine.audioMute = true;
+  }
+
+  // The rest of the player state, as inputs and as the template reads it
+
+  get getItemCategory(): AudioItem[] {
+    return this.playlist.getItemCategory;
+  }
+  set getItemCategory(value: AudioItem[]) {
+    this.playlist.getItemCategory = Array.isArray(value) ? value : [];
+  }
+  get shuffleList(): AudioItem[] {
+    return this.playlist.shuffleList;
+  }
+  set shuffleList(value: AudioItem[]) {
+    this.playlist.shuffleList = Array.isArray(value) ? value : [];
+  }
+  get currentTrackIndex(): number {
+    return this.playlist.currentTrackIndex;
+  }
+  set currentTrackIndex(value: number) {
+    this.playlist.currentTrackIndex = Number.isInteger(value) && value >= 0 ? value : 0;
+  }
+  get playPlaylist(): boolean {
+    return this.playlist.playPlaylist;
+  }
+  set playPlaylist(value: boolean) {
+    this.playlist.playPlaylist = value === true;
+  }
+  get shufflePlaylist(): boolean {
+    return this.playlist.shufflePlaylist;
+  }
+  set shufflePlaylist(value: boolean) {
+    this.playlist.shufflePlaylist = value === true;
+  }
+  get isPlaying(): boolean {
+    return this.engine.isPlaying;
+  }
+  set isPlaying(value: boolean) {
+    this.engine.isPlaying = value === true;
+  }
+  get repeatAudio(): boolean {
+    return this.engine.repeatAudio;
+  }
+  set repeatAudio(value: boolean) {
+    this.engine.repeatAudio = value === true;
+  }
+  get audioMute(): boolean {
+    return this.engine.audioMute;
+  }
+  set audioMute(value: boolean) {
+    this.engine.audioMute = value === true;
+  }
+  /** The media object handed back by the album mini player. */
+  get audioData(): MediaObject | null {
+    return this.engine.audioData;
+  }
+  set audioData(value: MediaObject | null) {
+    this.engine.audioData = value ?? null;
+  }
+  /** The live media object of the current track. */
+  get currentTrack(): MediaObject | null {
+    return this.engine.audioPlayer;
+  }
+
+  ngOnInit(): void {
+    this.userInfo = asRecord<UserInfo>(this.store.get(StoreKeys.userInfo));
+    this.appConfig = asRecord<AppConfig>(this.store.get(StoreKeys.appConfig));
+    if (!this.loadingBoolean) {
+      void this.getCategoryAudios().then(() => {
+        const readyAt = performance.now();
+        this.initData();
+        this.loadingBoolean = true;
+        this.markShown(readyAt);
+      });
+    } else {
+      this.initData();
+    }
+    if (this.playPlaylist) {
+      this.playTrack(this.currentTrackIndex, this.playlist.freeTracks);
+    } else if (this.shufflePlaylist) {
+      this.playTrack(this.currentTrackIndex, this.shuffleList);
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.pageEnterRefresh.plain(this);
+  }
+
+  ngOnDestroy(): void {
+    this.cancelMoreRows();
+  }
+
+  /** Loads the album's tracks; a viewer without a token gets the free ones only. Never rejects. */
+  async getCategoryAudios(): Promise<void> {
+    const id = this.album?.id;
+    if (typeof id !== 'string') {
+      return;
+    }
+    try {
+      const answer = await this.commonService.fetchSuggestAudio(id, id);
+      const results = answer.success ? answer.data?.results : null;
+      if (Array.isArray(results)) {
+        this.getItemCategory = this.subscriptionService.checkUserToken(this.userInfo)
+          ? results
+          : results.filter((track) => track.packages === null || track.packages === undefined);
+      }
+    } catch (error) {
+      console.error('Album tracks could not be loaded', error);
+    }
+  }
+
+  initData(): void {
+    const plans = this.store.get<unknown>(StoreKeys.entireChannelSubs);
+    this.entireChannelSubs = Array.isArray(plans) ? (plans as SubscriptionPlan[]) : null;
+    this.plugin = asRecord<SitePluginInfo>(this.store.get(StoreKeys.pluginInfo));
+  }
+
+  playPlaylistMusic(): void {
+    if (!this.playlist.modeOn) {
+      this.playlist.startPlay();
+    }
+  }
+
+  shufflePlaylistMusic(): void {
+    if (!this.playlist.modeOn) {
+      this.playlist.startShuffle();
+    }
+  }
+
+  playTrack(index: number, list: AudioItem[]): void {
+    this.playlist.playTrack(index, list);
+  }
+
+  playNextTrack(list: AudioItem[]): void {
+    this.playlist.playNextTrack(list);
+  }
+
+  playPreviousTrack(list: AudioItem[]): void {
+    this.playlist.playPreviousTrack(list);
+  }
+
+  seek(event: SliderChange): void {
+    this.engine.seek(event);
+  }
+
+  revertValue(): void {
+    this.playlist.reset();
+  }
+
+  /** The track rows as the mode shows them, with their marks; a long list shows its first rows first. */
+  trackRows(): AlbumTrackRow[] {
+    const list = this.playlist.shownList;
+    if (list !== this.rowsList) {
+      this.rowsList = list;
+      this.rowLimit = Math.min(list.length, FIRST_TRACK_ROWS);
+      this.cancelMoreRows();
+      if (list.length > this.rowLimit) {
+        this.cancelMoreRows = whenIdle(() => this.zone.run(() => (this.rowLimit = list.length)));
+      }
+    }
+    const key = [list, this.playlist.modeOn, this.shufflePlaylist, this.currentTrackIndex, this.rowLimit];
+    const cached = this.rowsCache;
+    if (cached && cached.key.every((part, index) => part === key[index])) {
+      return cached.rows;
+    }
+    const rows = albumTrackRows(list.slice(0, this.rowLimit), {
+      modeOn: this.playlist.modeOn,
+      shuffle: this.shufflePlaylist,
+      currentIndex: this.currentTrackIndex,
+      locked: (track) => this.subscriptionService.checkItemPackages(track),
+    });
+    this.rowsCache = { key, rows };
+    return rows;
+  }
+
+  /** The current track's progress bar value, 0 to 1. */
+  progressShare(track: AudioItem): number {
+    const duration = track.duration ?? 0;
+    return duration > 0 ? Math.min(1, this.engine.progress / duration) : 0;
+  }
+
+  tapRow(row: AlbumTrackRow): void {
+    if (this.playPlaylist) {
+      this.playTrack(row.index, this.playlist.freeTracks);
+    } else if (this.shufflePlaylist) {
+      this.playTrack(row.index, this.shuffleList);
+    } else if (row.locked) {
+      void this.purchaseAlert.buySuggestionCondition('audioSeriesDetail', row.track, this.album);
+    } else if (this.album) {
+      void this.openMusic(row.track.id, this.album.id);
+    }
+  }
+
+  /** Hands the running track to the album mini player; nothing happens while no live object is held. */
+  async minimizeAudio(): Promise<void> {
+    const media = this.engine.audioPlayer;
+    if (!media?.live) {
+      return;
+    }
+    try {
+      const { AudioSeriesMinimize } = await import('../audio-series-minimize/audio-series-minimize.component');
+      await this.handover.pass(
+        {
+          component: AudioSeriesMinimize,
+          ...MINI_PLAYER_SHEET,
+          componentProps: {
+            album: this.album,
+            shuffleList: this.shuffleList,
+            getItemCategory: this.getItemCategory,
+            currentTrackIndex: this.currentTrackIndex,
+            currentTrack: media,
+            isPlaying: this.isPlaying,
+            repeatAudio: this.repeatAudio,
+            audioMute: this.audioMute,
+            shufflePlaylist: this.shufflePlaylist,
+            playPlaylist: this.playPlaylist,
+            categoryId: this.categoryId,
+            type: this.type,
+          },
+        },
+        () => this.engine.handOver(),
+      );
+    } catch (error) {
+      console.error('Mini player could not be opened', error);
+    }
+  }
+
+  async openMusic(audioId: string, categoryId: string): Promise<void> {
+    try {
+      const [{ AudioDetailPage }] = await Promise.all([
+        import('../audio-detail/audio-detail.page'),
+        import('../audio-detail/audio-detail.module'),
+      ]);
+      const modal = await this.modalCtrl.create({
+        component: AudioDetailPage,
+        componentProps: { audioId, categoryId, type: 'audio', getItemCategory: this.getItemCategory },
+      });
+      await this.closeTop();
+      await modal.present();
+    } catch (error) {
+      console.error('Audio detail could not be opened', error);
+    }
+  }
+
+  async onDismiss(): Promise<void> {
+    try {
+      await this.closeTop();
+    } finally {
+      this.engine.endTrack();
+    }
+  }
+
+  private markShown(readyAt: number): void {
+    if (typeof performance.mark !== 'function') {
+      return;
+    }
+    performance.mark(ALBUM_DATA_READY_MARK, { startTime: readyAt });
+    afterNextRender({ read: () => performance.mark(ALBUM_CONTENT_SHOWN_MARK) }, { injector: this.injector });
+  }
+
+  private async closeTop(): Promise<void> {
+    const top = await this.modalCtrl.getTop();
+    await top?.dismiss();
+  }
+}

@@ -51,9 +51,9 @@ export const MUSIC_CONTENT_SHOWN_MARK = 'music-content-shown';
 
 const REFRESH_SETTLE_MS = 500;
 /** Rows that render their slider at once; the others wait until they come near the viewport. */
-const EAGER_ROWS = 3;
+const EAGER_ROWS = 1;
 /** Rows rendered with the first paint; the rest follow in chunks while the browser is idle. */
-const FIRST_ROWS = 4;
+const FIRST_ROWS = 3;
 const ROW_CHUNK = 12;
 /** Tiles a row renders at first; the rest follow when the browser is idle. */
 const FIRST_TILES = 6;

@@ -1,0 +1,46 @@
+// What the album screen's track list shows for each row.
+import { isRecord } from '../../core/answer-shapes';
+import { AudioItem } from '../../core/records';
+
+export type TrackMark = 'speaker' | 'lock' | 'play';
+
+export interface AlbumTrackRow {
+  index: number;
+  track: AudioItem;
+  title: string;
+  image: string;
+  /** The track is sold by a package: outside the modes its tap shows the purchase prompt. */
+  locked: boolean;
+  mark: TrackMark;
+}
+
+export interface TrackListState {
+  modeOn: boolean;
+  shuffle: boolean;
+  currentIndex: number;
+  locked(track: AudioItem): boolean;
+}
+
+/** One row per track: the current one of a mode gets the speaker, the others a lock or a play icon. */
+export function albumTrackRows(list: readonly AudioItem[], state: TrackListState): AlbumTrackRow[] {
+  return list.map((track, index) => {
+    const locked = state.locked(track);
+    let mark: TrackMark = locked && !state.shuffle ? 'lock' : 'play';
+    if (state.modeOn && index === state.currentIndex) {
+      mark = 'speaker';
+    }
+    return {
+      index,
+      track,
+      title: typeof track.title === 'string' ? track.title : '',
+      image: typeof track.thumbnail === 'string' ? track.thumbnail : '',
+      locked,
+      mark,
+    };
+  });
+}
+
+/** A stored or handed-in record, or null when the value is not one. */
+export function asRecord<T>(value: unknown): T | null {
+  return isRecord(value) ? (value as T) : null;
+}
