@@ -68,14 +68,14 @@ test.describe('Music tab', () => {
 
   test('a guest sees free rows; chips and the category picker narrow them', async ({ page }) => {
     await openMusicTab(page, false);
-    await expect(rowTitles(page)).toHaveText(['Chill Tracks', 'Studio Albums', 'Demo Podcasts']);
+    await expect(rowTitles(page)).toHaveText(['Chill Tracks', 'Long Listens', 'Studio Albums', 'Demo Podcasts']);
     expect(await tileTitles(page, 'Chill Tracks')).toEqual(['Ocean Drift', 'Quiet Lights', 'Slow River']);
     expect(await tileTitles(page, 'Studio Albums')).toEqual(['Archive Box', 'First Light', 'Long Play']);
     await expect(music(page).locator('.tile-mark.lock')).toHaveCount(0);
     await expect(music(page).locator('.featured-label')).toHaveText(['Featured Album', 'Featured Music']);
 
     await chip(page, 'Music').click();
-    await expect(rowTitles(page)).toHaveText(['Chill Tracks']);
+    await expect(rowTitles(page)).toHaveText(['Chill Tracks', 'Long Listens']);
     await expect(music(page).locator('.featured-slider')).toHaveCount(0);
     await music(page).getByLabel('Clear filters').click();
     await chip(page, 'Album').click();
@@ -88,6 +88,7 @@ test.describe('Music tab', () => {
     await expect(sheet.locator('button')).toHaveText([
       'Chill Tracks',
       'Live Sessions',
+      'Long Listens',
       'Studio Albums',
       'Demo Podcasts',
       'Cancel',
@@ -96,7 +97,7 @@ test.describe('Music tab', () => {
     await expect(rowTitles(page)).toHaveText(['Demo Podcasts']);
     await expect(chip(page, 'Demo Podcasts')).toBeVisible();
     await music(page).getByLabel('Clear filters').click();
-    await expect(rowTitles(page)).toHaveText(['Chill Tracks', 'Studio Albums', 'Demo Podcasts']);
+    await expect(rowTitles(page)).toHaveText(['Chill Tracks', 'Long Listens', 'Studio Albums', 'Demo Podcasts']);
     await expect(music(page).locator('.featured-slider')).toBeVisible();
   });
 
@@ -106,9 +107,11 @@ test.describe('Music tab', () => {
       'Chill Tracks',
       'Premium Sounds',
       'Live Sessions',
+      'Long Listens',
       'Studio Albums',
       'Demo Podcasts',
     ]);
+    await expect(row(page, 'Chill Tracks').locator('.tile-mark.lock')).not.toHaveCount(0);
     await tapTile(page, 'Chill Tracks', 'Velvet Hour');
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Subscription Alert');

@@ -1,5 +1,4 @@
 // What the album screen's track list shows for each row.
-import { isRecord } from '../../core/answer-shapes';
 import { AudioItem } from '../../core/records';
 
 export type TrackMark = 'speaker' | 'lock' | 'play';
@@ -38,9 +37,4 @@ export function albumTrackRows(list: readonly AudioItem[], state: TrackListState
       mark,
     };
   });
-}
-
-/** A stored or handed-in record, or null when the value is not one. */
-export function asRecord<T>(value: unknown): T | null {
-  return isRecord(value) ? (value as T) : null;
 }

@@ -10,10 +10,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonRange } from '@ionic/angular/ion-range';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TrackControlsComponent } from '../track-controls/track-controls.component';
+import { TrackSliderComponent } from '../track-controls/track-slider.component';
 import { AudioSeriesDetailPageRoutingModule } from './audio-series-detail-routing.module';
 import { AudioSeriesDetailPage } from './audio-series-detail.page';
 
@@ -30,10 +30,10 @@ import { AudioSeriesDetailPage } from './audio-series-detail.page';
     IonLabel,
     IonList,
     IonProgressBar,
-    IonRange,
     IonSkeletonText,
     IonToolbar,
     TrackControlsComponent,
+    TrackSliderComponent,
     AudioSeriesDetailPageRoutingModule,
   ],
   declarations: [AudioSeriesDetailPage],

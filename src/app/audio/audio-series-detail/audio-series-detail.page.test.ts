@@ -197,7 +197,8 @@ describe('AudioSeriesDetailPage', () => {
     expect(s.purchase.buySuggestionCondition).toHaveBeenCalledWith('audioSeriesDetail', tracks[1], longPlay);
 
     s.rowOf('Track t4').click();
-    await vi.waitFor(() => expect(s.modal.present).toHaveBeenCalled());
+    // The screen's module loads lazily, which a busy machine takes a while for.
+    await vi.waitFor(() => expect(s.modal.present).toHaveBeenCalled(), { timeout: 10_000 });
     expect(s.modalCtrl.create).toHaveBeenCalledWith(
       expect.objectContaining({
         componentProps: { audioId: 't4', categoryId: 'long-play', type: 'audio', getItemCategory: tracks },

@@ -1,4 +1,4 @@
-import { Component, Injector, NgZone, OnDestroy, OnInit, afterNextRender, inject } from '@angular/core';
+import { Component, Injector, Input, NgZone, OnDestroy, OnInit, afterNextRender, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -12,17 +12,17 @@ import {
 } from 'ionicons/icons';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
-import { EntryFields, PageEnterRefresh } from '../../core/page-enter-refresh';
+import { PageEnterRefresh, PlainEntryFields } from '../../core/page-enter-refresh';
 import { MediaObject } from '../../core/platform/media-player-bridge';
-import { AodCategory, AppConfig, AudioItem, SitePluginInfo, SubscriptionPlan, UserInfo } from '../../core/records';
+import { AppConfig, AudioItem, SitePluginInfo, SubscriptionPlan, UserInfo } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
 import { whenIdle } from '../../shared/when-idle';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { AlbumPlaylist, provideAlbumPlayer } from '../album-playlist';
-import { SliderChange } from '../audio-track-engine';
 import { MINI_PLAYER_SHEET, MiniPlayerHandover } from '../mini-player-handover';
-import { AlbumTrackRow, albumTrackRows, asRecord } from './album-view';
+import { AlbumStateInputs, SeriesMinimise } from '../album-state-inputs';
+import { AlbumTrackRow, albumTrackRows } from './album-view';
 
 /** Marks around the first paint of the loaded tracks, read by the benchmark. */
 export const ALBUM_DATA_READY_MARK = 'album-data-ready';
@@ -42,12 +42,9 @@ const FIRST_TRACK_ROWS = 20;
   standalone: false,
   providers: provideAlbumPlayer('audioSeriesDetail'),
 })
-export class AudioSeriesDetailPage implements OnInit, OnDestroy, EntryFields {
-  // Inputs
-  album: AodCategory | null = null;
-  categoryId: string | null = null;
-  type: string | null = null;
-  loadingBoolean = false;
+export class AudioSeriesDetailPage extends AlbumStateInputs implements OnInit, OnDestroy, PlainEntryFields {
+  /** The tracks are loaded: true when the mini player reopens the screen. */
+  @Input() loadingBoolean = false;
 
   userInfo: UserInfo | null = null;
   appConfig: AppConfig | null = null;
@@ -71,63 +68,14 @@ export class AudioSeriesDetailPage implements OnInit, OnDestroy, EntryFields {
   private cancelMoreRows: () => void = () => undefined;
 
   constructor() {
+    super();
     addIcons({ chevronDown, close, closeOutline, lockClosedOutline, playCircleOutline, shuffleOutline, volumeHigh });
     // A newly opened screen plays with the sound on until told otherwise.
     this.engine.audioMute = true;
   }
 
-  // The rest of the player state, as inputs and as the template reads it
-
-  get getItemCategory(): AudioItem[] {
-    return this.playlist.getItemCategory;
-  }
-  set getItemCategory(value: AudioItem[]) {
-    this.playlist.getItemCategory = Array.isArray(value) ? value : [];
-  }
-  get shuffleList(): AudioItem[] {
-    return this.playlist.shuffleList;
-  }
-  set shuffleList(value: AudioItem[]) {
-    this.playlist.shuffleList = Array.isArray(value) ? value : [];
-  }
-  get currentTrackIndex(): number {
-    return this.playlist.currentTrackIndex;
-  }
-  set currentTrackIndex(value: number) {
-    this.playlist.currentTrackIndex = Number.isInteger(value) && value >= 0 ? value : 0;
-  }
-  get playPlaylist(): boolean {
-    return this.playlist.playPlaylist;
-  }
-  set playPlaylist(value: boolean) {
-    this.playlist.playPlaylist = value === true;
-  }
-  get shufflePlaylist(): boolean {
-    return this.playlist.shufflePlaylist;
-  }
-  set shufflePlaylist(value: boolean) {
-    this.playlist.shufflePlaylist = value === true;
-  }
-  get isPlaying(): boolean {
-    return this.engine.isPlaying;
-  }
-  set isPlaying(value: boolean) {
-    this.engine.isPlaying = value === true;
-  }
-  get repeatAudio(): boolean {
-    return this.engine.repeatAudio;
-  }
-  set repeatAudio(value: boolean) {
-    this.engine.repeatAudio = value === true;
-  }
-  get audioMute(): boolean {
-    return this.engine.audioMute;
-  }
-  set audioMute(value: boolean) {
-    this.engine.audioMute = value === true;
-  }
   /** The media object handed back by the album mini player. */
-  get audioData(): MediaObject | null {
+  @Input() get audioData(): MediaObject | null {
     return this.engine.audioData;
   }
   set audioData(value: MediaObject | null) {
@@ -139,8 +87,8 @@ export class AudioSeriesDetailPage implements OnInit, OnDestroy, EntryFields {
   }
 
   ngOnInit(): void {
-    this.userInfo = asRecord<UserInfo>(this.store.get(StoreKeys.userInfo));
-    this.appConfig = asRecord<AppConfig>(this.store.get(StoreKeys.appConfig));
+    this.userInfo = this.store.record<UserInfo>(StoreKeys.userInfo);
+    this.appConfig = this.store.record<AppConfig>(StoreKeys.appConfig);
     if (!this.loadingBoolean) {
       void this.getCategoryAudios().then(() => {
         const readyAt = performance.now();
@@ -186,9 +134,8 @@ export class AudioSeriesDetailPage implements OnInit, OnDestroy, EntryFields {
   }
 
   initData(): void {
-    const plans = this.store.get<unknown>(StoreKeys.entireChannelSubs);
-    this.entireChannelSubs = Array.isArray(plans) ? (plans as SubscriptionPlan[]) : null;
-    this.plugin = asRecord<SitePluginInfo>(this.store.get(StoreKeys.pluginInfo));
+    this.entireChannelSubs = this.store.list<SubscriptionPlan>(StoreKeys.entireChannelSubs);
+    this.plugin = this.store.record<SitePluginInfo>(StoreKeys.pluginInfo);
   }
 
   playPlaylistMusic(): void {
@@ -213,10 +160,6 @@ export class AudioSeriesDetailPage implements OnInit, OnDestroy, EntryFields {
 
   playPreviousTrack(list: AudioItem[]): void {
     this.playlist.playPreviousTrack(list);
-  }
-
-  seek(event: SliderChange): void {
-    this.engine.seek(event);
   }
 
   revertValue(): void {
@@ -275,24 +218,12 @@ export class AudioSeriesDetailPage implements OnInit, OnDestroy, EntryFields {
     }
     try {
       const { AudioSeriesMinimize } = await import('../audio-series-minimize/audio-series-minimize.component');
+      const inputs: SeriesMinimise = { ...this.seriesState(), currentTrack: media };
       await this.handover.pass(
         {
           component: AudioSeriesMinimize,
           ...MINI_PLAYER_SHEET,
-          componentProps: {
-            album: this.album,
-            shuffleList: this.shuffleList,
-            getItemCategory: this.getItemCategory,
-            currentTrackIndex: this.currentTrackIndex,
-            currentTrack: media,
-            isPlaying: this.isPlaying,
-            repeatAudio: this.repeatAudio,
-            audioMute: this.audioMute,
-            shufflePlaylist: this.shufflePlaylist,
-            playPlaylist: this.playPlaylist,
-            categoryId: this.categoryId,
-            type: this.type,
-          },
+          componentProps: inputs,
         },
         () => this.engine.handOver(),
       );

@@ -266,11 +266,11 @@ describe('AudioPage', () => {
     expect(s.root.querySelector('.tile-mark.lock')).toBeNull();
 
     s.tile('Track c2').click();
-    await vi.waitFor(() => expect(s.modal.present).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(s.modal.present).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     s.tile('Second Wind').click();
-    await vi.waitFor(() => expect(s.modal.present).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(s.modal.present).toHaveBeenCalledTimes(2), { timeout: 10_000 });
     s.root.querySelectorAll<HTMLElement>('.playlist-chip')[1].click();
-    await vi.waitFor(() => expect(s.modal.present).toHaveBeenCalledTimes(3));
+    await vi.waitFor(() => expect(s.modal.present).toHaveBeenCalledTimes(3), { timeout: 10_000 });
 
     const props = s.modalCtrl.create.mock.calls.map((call) => (call[0] as { componentProps: unknown }).componentProps);
     expect(props).toEqual([

@@ -1,15 +1,15 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ModalScreens } from '../../core/modal-screens';
 import { MediaObject } from '../../core/platform/media-player-bridge';
 import { AudioItem } from '../../core/records';
 import { AudioTrackEngine, provideAudioTrackEngine } from '../audio-track-engine';
+import { TrackMaximise } from '../mini-player-handover';
+import { MiniPlayerSheet } from '../mini-player-sheet';
 import { TrackStateInputs } from '../track-state-inputs';
-import { MiniPlayerHandover, TrackMaximise } from '../mini-player-handover';
 import { TrackControlsComponent } from '../track-controls/track-controls.component';
 import { TrackSliderComponent } from '../track-controls/track-slider.component';
 
@@ -22,20 +22,16 @@ import { TrackSliderComponent } from '../track-controls/track-slider.component';
   templateUrl: './select-item-modal.component.html',
   styleUrls: ['./select-item-modal.component.scss'],
   imports: [IonButton, IonIcon, TrackControlsComponent, TrackSliderComponent],
-  providers: provideAudioTrackEngine('selectItem'),
+  providers: [...provideAudioTrackEngine('selectItem'), MiniPlayerSheet],
 })
 export class SelectItemModal extends TrackStateInputs implements OnInit, OnDestroy {
   @Input() audio: AudioItem | null = null;
   @Input() audioPlayer: MediaObject | null = null;
   @Input() categoryId: string | null = null;
   @Input() type: string | null = null;
-  /** While true, the track is stopped and released when the mini player goes away. */
-  audioStopBoolean = true;
-
   readonly engine = inject(AudioTrackEngine);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly sheet = inject(MiniPlayerSheet);
   private readonly modalScreens = inject(ModalScreens);
-  private readonly handover = inject(MiniPlayerHandover);
 
   constructor() {
     super();
@@ -76,30 +72,23 @@ export class SelectItemModal extends TrackStateInputs implements OnInit, OnDestr
         type: this.type,
         loadingBoolean: true,
       };
-      await this.handover.pass({ component, componentProps: inputs }, () => {
-        this.audioStopBoolean = false;
-        this.engine.handOver();
-      });
+      await this.sheet.maximizeInto({ component, componentProps: inputs });
     } catch (error) {
       console.error('Audio detail could not be opened', error);
     }
   }
 
-  /** The close button: closes the sheet, then stops and releases the track. */
-  async _dismiss(): Promise<void> {
-    try {
-      const top = await this.modalCtrl.getTop();
-      await top?.dismiss();
-    } catch (error) {
-      console.log('Mini player not closed', error instanceof Error ? error.message : String(error));
-    }
-    this.engine.endTrack();
+  /** While true, the track is stopped and released when the mini player goes away. */
+  get audioStopBoolean(): boolean {
+    return this.sheet.audioStopBoolean;
   }
 
-  /** Leaving in any other way (another screen closing the top modal) ends the track unless it was handed on. */
+  /** The close button: closes the sheet, then stops and releases the track. */
+  _dismiss(): Promise<void> {
+    return this.sheet.dismiss();
+  }
+
   ngOnDestroy(): void {
-    if (this.audioStopBoolean) {
-      this.engine.endTrack();
-    }
+    this.sheet.leave();
   }
 }

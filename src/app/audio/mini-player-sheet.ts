@@ -1,0 +1,46 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/angular/common';
+import { AudioTrackEngine } from './audio-track-engine';
+import { MiniPlayerHandover } from './mini-player-handover';
+
+/**
+ * What the two mini players share, for the engine of the sheet it is provided with: the close button, the end
+ * of the track when the sheet goes away in any other way, and the hand-over of the live object to the full
+ * player that a maximise opens.
+ */
+@Injectable()
+export class MiniPlayerSheet {
+  /** While true, the track is stopped and released when the mini player goes away. */
+  audioStopBoolean = true;
+
+  private readonly engine = inject(AudioTrackEngine);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly handover = inject(MiniPlayerHandover);
+
+  /** The close button: closes the sheet, then stops and releases the track. */
+  async dismiss(): Promise<void> {
+    try {
+      const top = await this.modalCtrl.getTop();
+      await top?.dismiss();
+    } catch (error) {
+      console.log('Mini player not closed', error instanceof Error ? error.message : String(error));
+    }
+    this.engine.endTrack();
+  }
+
+  /** Leaving in any other way (another screen closing the top modal) ends the track unless it was handed on. */
+  leave(): void {
+    if (this.audioStopBoolean) {
+      this.engine.endTrack();
+    }
+  }
+
+  /** Opens the full player with the live object; the sound goes on and the sheet's leaving leaves it alone. */
+  async maximizeInto(next: ModalOptions): Promise<void> {
+    await this.handover.pass(next, () => {
+      this.audioStopBoolean = false;
+      this.engine.handOver();
+    });
+  }
+}
