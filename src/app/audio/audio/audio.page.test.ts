@@ -9,6 +9,7 @@ import { BROWSER_STORAGE } from '../../core/key-value-store';
 import { AodCategory, AudioItem } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
 import { controlledFill, flush } from '../../core/testing/async-steps';
+import { FakeSliderElement } from '../../core/testing/fake-slider-element';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { AudioPageModule } from './audio.module';
@@ -45,27 +46,6 @@ const catalogue = {
   [StoreKeys.onDemandAudios]: [chill, trio, premium, sessions],
   [StoreKeys.seriesAudios]: [studio],
 };
-
-/** A stand-in for the slider element: records its start and takes in grown rows. */
-class FakeSliderElement extends HTMLElement {
-  initialized = false;
-  readonly swiper = {
-    allowTouchMove: true,
-    realIndex: 0,
-    params: { loop: false },
-    loopDestroy: vi.fn(),
-    loopCreate: vi.fn(),
-    recalcSlides: vi.fn(),
-    update: vi.fn(),
-  };
-  initialize(): void {
-    this.initialized = true;
-    this.swiper.params.loop = this.getAttribute('loop') === 'true';
-  }
-}
-if (!customElements.get('swiper-container')) {
-  customElements.define('swiper-container', FakeSliderElement);
-}
 
 function setup(seed: Record<string, unknown>) {
   const storage = new RecordingStorage();
