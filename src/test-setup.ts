@@ -1,3 +1,4 @@
+import { initialize } from '@ionic/core/components';
 import { defineFakeSliderElement } from './app/core/testing/fake-slider-element';
 
 // jsdom lacks Element.part, which the slider element reads.
@@ -11,3 +12,8 @@ if (!('part' in Element.prototype)) {
 
 // The real slider element cannot run in jsdom; every test file gets the same stand-in.
 defineFakeSliderElement();
+
+// Ionic is set up as the app sets it up (a mode for every component), whichever test file runs first; overlays
+// open and close without animations, which run on real time and a busy machine stretches.
+document.documentElement.classList.add('ion-ce');
+initialize({ animated: false });
