@@ -5,9 +5,19 @@ import { Injector, afterNextRender } from '@angular/core';
  * ready, and `<screen>-content-shown` after the next render, which shows that data.
  */
 export function markContentShown(screen: string, injector: Injector, dataReadyAt = performance.now()): void {
+  markReadyAndShown(`${screen}-data-ready`, `${screen}-content-shown`, injector, dataReadyAt);
+}
+
+/** Marks `readyName` at `readyAt`, and `shownName` after the next render. */
+export function markReadyAndShown(
+  readyName: string,
+  shownName: string,
+  injector: Injector,
+  readyAt = performance.now(),
+): void {
   if (typeof performance.mark !== 'function') {
     return;
   }
-  performance.mark(`${screen}-data-ready`, { startTime: dataReadyAt });
-  afterNextRender({ read: () => void performance.mark(`${screen}-content-shown`) }, { injector });
+  performance.mark(readyName, { startTime: readyAt });
+  afterNextRender({ read: () => void performance.mark(shownName) }, { injector });
 }

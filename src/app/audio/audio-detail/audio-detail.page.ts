@@ -1,4 +1,4 @@
-import { Component, Injector, Input, OnDestroy, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
+import { Component, Injector, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -28,10 +28,7 @@ import { AudioTrackEngine, provideAudioTrackEngine } from '../audio-track-engine
 import { MINI_PLAYER_SHEET, MiniPlayerHandover, TrackMinimise } from '../mini-player-handover';
 import { TrackStateInputs } from '../track-state-inputs';
 import { chooseTrack, trackSource } from './audio-detail-data';
-
-/** Marks around the first paint of the screen's data, read by the benchmark. */
-export const AUDIO_DETAIL_DATA_READY_MARK = 'audio-detail-data-ready';
-export const AUDIO_DETAIL_CONTENT_SHOWN_MARK = 'audio-detail-content-shown';
+import { markContentShown } from '../../core/screen-marks';
 
 const CONTENT_DELAY_MS = 1500;
 const SCROLL_MS = 400;
@@ -137,7 +134,7 @@ export class AudioDetailPage extends TrackStateInputs implements OnInit, OnDestr
         this.showContent();
       }, CONTENT_DELAY_MS);
     } else {
-      this.markShown(performance.now());
+      markContentShown('audio-detail', this.injector, performance.now());
     }
   }
 
@@ -305,15 +302,7 @@ export class AudioDetailPage extends TrackStateInputs implements OnInit, OnDestr
   private showContent(): void {
     const readyAt = performance.now();
     this.loadingBoolean = true;
-    this.markShown(readyAt);
-  }
-
-  private markShown(readyAt: number): void {
-    if (typeof performance.mark !== 'function') {
-      return;
-    }
-    performance.mark(AUDIO_DETAIL_DATA_READY_MARK, { startTime: readyAt });
-    afterNextRender({ read: () => performance.mark(AUDIO_DETAIL_CONTENT_SHOWN_MARK) }, { injector: this.injector });
+    markContentShown('audio-detail', this.injector, readyAt);
   }
 
   private refreshLists(): void {

@@ -1,4 +1,4 @@
-import { Component, Injector, Input, NgZone, OnDestroy, OnInit, afterNextRender, inject } from '@angular/core';
+import { Component, Injector, Input, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -23,10 +23,9 @@ import { AlbumPlaylist, provideAlbumPlayer } from '../album-playlist';
 import { MINI_PLAYER_SHEET, MiniPlayerHandover } from '../mini-player-handover';
 import { AlbumStateInputs, SeriesMinimise } from '../album-state-inputs';
 import { AlbumTrackRow, albumTrackRows } from './album-view';
+import { markContentShown } from '../../core/screen-marks';
 
 /** Marks around the first paint of the loaded tracks, read by the benchmark. */
-export const ALBUM_DATA_READY_MARK = 'album-data-ready';
-export const ALBUM_CONTENT_SHOWN_MARK = 'album-content-shown';
 /** Track rows rendered at once; a longer list renders the rest when the browser is idle. */
 const FIRST_TRACK_ROWS = 20;
 
@@ -94,7 +93,7 @@ export class AudioSeriesDetailPage extends AlbumStateInputs implements OnInit, O
         const readyAt = performance.now();
         this.initData();
         this.loadingBoolean = true;
-        this.markShown(readyAt);
+        markContentShown('album', this.injector, readyAt);
       });
     } else {
       this.initData();
@@ -255,14 +254,6 @@ export class AudioSeriesDetailPage extends AlbumStateInputs implements OnInit, O
     } finally {
       this.engine.endTrack();
     }
-  }
-
-  private markShown(readyAt: number): void {
-    if (typeof performance.mark !== 'function') {
-      return;
-    }
-    performance.mark(ALBUM_DATA_READY_MARK, { startTime: readyAt });
-    afterNextRender({ read: () => performance.mark(ALBUM_CONTENT_SHOWN_MARK) }, { injector: this.injector });
   }
 
   private async closeTop(): Promise<void> {

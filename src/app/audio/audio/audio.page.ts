@@ -1,4 +1,4 @@
-import { Component, Injector, NgZone, OnDestroy, OnInit, Type, afterNextRender, inject } from '@angular/core';
+import { Component, Injector, NgZone, OnDestroy, OnInit, Type, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -44,10 +44,7 @@ import {
   pickerTitles,
   trackRowViews,
 } from './music-data';
-
-/** Marks around the first paint of a data load's content, read by the benchmark. */
-export const MUSIC_DATA_READY_MARK = 'music-data-ready';
-export const MUSIC_CONTENT_SHOWN_MARK = 'music-content-shown';
+import { markContentShown } from '../../core/screen-marks';
 
 const REFRESH_SETTLE_MS = 500;
 /** Rows that render their slider at once; the others wait until they come near the viewport. */
@@ -176,7 +173,7 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
     const revealing = this.skeleton && !value;
     this.skeleton = value;
     if (revealing) {
-      this.markDataReady(this.listsReadyAt ?? performance.now());
+      markContentShown('music', this.injector, this.listsReadyAt ?? performance.now());
       this.renderMoreRows();
     }
   }
@@ -228,7 +225,7 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
       this.listsReadyAt = readyAt;
       queueMicrotask(() => (this.listsReadyAt = null));
     } else {
-      this.markDataReady(readyAt);
+      markContentShown('music', this.injector, readyAt);
     }
   }
 
@@ -489,23 +486,5 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
     } catch (error) {
       console.error('Screen could not be opened', error);
     }
-  }
-
-  /** The content is about to show: mark it, and once it has rendered, mark that. */
-  private markDataReady(startTime: number): void {
-    const canMark = typeof performance.mark === 'function';
-    if (canMark) {
-      performance.mark(MUSIC_DATA_READY_MARK, { startTime });
-    }
-    afterNextRender(
-      {
-        read: () => {
-          if (canMark) {
-            performance.mark(MUSIC_CONTENT_SHOWN_MARK);
-          }
-        },
-      },
-      { injector: this.injector },
-    );
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Injector, NgZone, OnDestroy, OnInit, afterNextRender, inject } from '@angular/core';
+import { Component, Injector, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
@@ -36,10 +36,7 @@ import {
   withEntryBack,
   withoutItem,
 } from './favorites-data';
-
-/** Marks around the first showing of the favourites, read by the benchmark. */
-export const FAVORITES_DATA_READY_MARK = 'favorites-data-ready';
-export const FAVORITES_CONTENT_SHOWN_MARK = 'favorites-content-shown';
+import { markContentShown } from '../../core/screen-marks';
 
 const CONTENT_DELAY_MS = 1500;
 /** Rows rendered with the first paint; the rest follow in chunks while the browser is idle. */
@@ -126,7 +123,7 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
       this.contentTimer = null;
       this.getFavoritesData();
       this.contentReady = true;
-      this.markShown(this.storeReadAt);
+      markContentShown('favorites', this.injector, this.storeReadAt);
     }, CONTENT_DELAY_MS);
   }
 
@@ -355,14 +352,6 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
       getAudioCategories: this.getAudioCategories,
       entireChannelSubs: this.entireChannelSubs,
     };
-  }
-
-  private markShown(readyAt: number): void {
-    if (typeof performance.mark !== 'function') {
-      return;
-    }
-    performance.mark(FAVORITES_DATA_READY_MARK, { startTime: readyAt });
-    afterNextRender({ read: () => performance.mark(FAVORITES_CONTENT_SHOWN_MARK) }, { injector: this.injector });
   }
 }
 

@@ -1,4 +1,4 @@
-import { Component, Injector, OnDestroy, OnInit, afterNextRender, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
@@ -40,10 +40,9 @@ import {
   trackTiles,
 } from './search-data';
 import { shuffledCopy } from '../../core/shuffle';
+import { markContentShown, markReadyAndShown } from '../../core/screen-marks';
 
-/** Marks read by the benchmark: the recommendations, and the hits after the skeleton wait. */
-export const SEARCH_DATA_READY_MARK = 'search-data-ready';
-export const SEARCH_CONTENT_SHOWN_MARK = 'search-content-shown';
+/** Marks read by the benchmark around the hits shown after the skeleton wait. */
 export const SEARCH_HITS_READY_MARK = 'search-hits-ready';
 export const SEARCH_HITS_SHOWN_MARK = 'search-hits-shown';
 
@@ -145,7 +144,7 @@ export class SearchPage implements OnInit, OnDestroy, TabEntryFields, LibraryPro
       this.contentTimer = null;
       this.initData();
       this.loadingBoolean = false;
-      this.mark(SEARCH_DATA_READY_MARK, SEARCH_CONTENT_SHOWN_MARK, this.storeReadAt);
+      markContentShown('search', this.injector, this.storeReadAt);
     }, CONTENT_DELAY_MS);
   }
 
@@ -253,7 +252,7 @@ export class SearchPage implements OnInit, OnDestroy, TabEntryFields, LibraryPro
       const readyAt = performance.now();
       this.isLoading = value;
       if (value && this.noDupItems.length > 0) {
-        this.mark(SEARCH_HITS_READY_MARK, SEARCH_HITS_SHOWN_MARK, readyAt);
+        markReadyAndShown(SEARCH_HITS_READY_MARK, SEARCH_HITS_SHOWN_MARK, this.injector, readyAt);
       }
     }, ms);
   }
@@ -365,13 +364,5 @@ export class SearchPage implements OnInit, OnDestroy, TabEntryFields, LibraryPro
       clearTimeout(timer);
       this[name] = null;
     }
-  }
-
-  private mark(readyName: string, shownName: string, readyAt: number): void {
-    if (typeof performance.mark !== 'function') {
-      return;
-    }
-    performance.mark(readyName, { startTime: readyAt });
-    afterNextRender({ read: () => performance.mark(shownName) }, { injector: this.injector });
   }
 }

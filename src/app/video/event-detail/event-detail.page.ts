@@ -1,4 +1,4 @@
-import { Component, Injector, Input, OnInit, afterNextRender, inject } from '@angular/core';
+import { Component, Injector, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, createOutline, playCircleOutline } from 'ionicons/icons';
@@ -14,9 +14,7 @@ import { ImageChains } from '../../shared/images/image-chains';
 import { FullscreenVideoPlay } from '../../shared/players/fullscreen-video-play';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { eventDate, formatEventDate, getMonthName } from './event-dates';
-
-export const EVENT_DATA_READY_MARK = 'event-detail-data-ready';
-export const EVENT_CONTENT_SHOWN_MARK = 'event-detail-content-shown';
+import { markContentShown } from '../../core/screen-marks';
 
 /**
  * The active pay-per-view events of one channel, fetched afresh: image, name, description and dates, with
@@ -62,7 +60,7 @@ export class EventDetailPage implements OnInit, PlainEntryFields {
     void this.initData(this.channelId).then(() => {
       const readyAt = performance.now();
       this.loadingSkeleton = false;
-      this.markShown(readyAt);
+      markContentShown('event-detail', this.injector, readyAt);
     });
   }
 
@@ -134,14 +132,6 @@ export class EventDetailPage implements OnInit, PlainEntryFields {
   /** The event's large image, then its thumbnail, then the error image. */
   eventImage(event: PpvEvent): ImageChain {
     return this.imageChains.get([event.thumbnail_sizes?.large, event.thumbnail], ERROR_IMAGE);
-  }
-
-  private markShown(startTime: number): void {
-    if (typeof performance.mark !== 'function') {
-      return;
-    }
-    performance.mark(EVENT_DATA_READY_MARK, { startTime });
-    afterNextRender({ read: () => performance.mark(EVENT_CONTENT_SHOWN_MARK) }, { injector: this.injector });
   }
 }
 

@@ -1,4 +1,4 @@
-import { Component, Injector, OnDestroy, OnInit, afterNextRender, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -58,10 +58,7 @@ import {
   onDemandRowViews,
   seriesRowViews,
 } from './home-data';
-
-/** Marks around the first paint of a data load's content, read by the benchmark. */
-export const HOME_DATA_READY_MARK = 'home-data-ready';
-export const HOME_CONTENT_SHOWN_MARK = 'home-content-shown';
+import { markContentShown } from '../../core/screen-marks';
 
 const REFRESH_SETTLE_MS = 500;
 
@@ -158,7 +155,7 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
     const revealing = this.skeleton && !value;
     this.skeleton = value;
     if (revealing) {
-      this.markDataReady(this.listsReadyAt ?? performance.now());
+      markContentShown('home', this.injector, this.listsReadyAt ?? performance.now());
     }
   }
 
@@ -228,7 +225,7 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
       this.listsReadyAt = readyAt;
       queueMicrotask(() => (this.listsReadyAt = null));
     } else {
-      this.markDataReady(readyAt);
+      markContentShown('home', this.injector, readyAt);
     }
   }
 
@@ -451,23 +448,5 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
       }
       this.initData();
     }
-  }
-
-  /** The content is about to show: mark it, and mark again once it has rendered. */
-  private markDataReady(startTime: number): void {
-    const canMark = typeof performance.mark === 'function';
-    if (canMark) {
-      performance.mark(HOME_DATA_READY_MARK, { startTime });
-    }
-    afterNextRender(
-      {
-        read: () => {
-          if (canMark) {
-            performance.mark(HOME_CONTENT_SHOWN_MARK);
-          }
-        },
-      },
-      { injector: this.injector },
-    );
   }
 }

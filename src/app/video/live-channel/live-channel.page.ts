@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
+import { Component, ElementRef, Injector, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { close, menu, personCircleOutline, search, settings } from 'ionicons/icons';
@@ -45,10 +45,9 @@ import {
   sliceTimeFormat,
   sortEntries,
 } from './tv-guide';
+import { markContentShown } from '../../core/screen-marks';
 
 /** Marks around the first paint of a data load's content, read by the benchmark. */
-export const LIVE_DATA_READY_MARK = 'live-channel-data-ready';
-export const LIVE_CONTENT_SHOWN_MARK = 'live-channel-content-shown';
 /** A measure of each guide computation, read by the benchmark. */
 export const LIVE_GUIDE_MEASURE = 'live-channel-guide';
 
@@ -135,7 +134,7 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
     const revealing = this.skeleton && !value;
     this.skeleton = value;
     if (revealing) {
-      this.markDataReady(this.dataReadyAt ?? performance.now());
+      markContentShown('live-channel', this.injector, this.dataReadyAt ?? performance.now());
     }
   }
 
@@ -216,7 +215,7 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
       this.dataReadyAt = readyAt;
       queueMicrotask(() => (this.dataReadyAt = null));
     } else {
-      this.markDataReady(readyAt);
+      markContentShown('live-channel', this.injector, readyAt);
     }
   }
 
@@ -375,23 +374,5 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
       'channel',
     );
     this.preview = previewView(this.liveDetail, locked, (this.ppvEvents ?? []).length > 0);
-  }
-
-  /** The content is about to show: mark it, and once it has rendered, mark that. */
-  private markDataReady(startTime: number): void {
-    const canMark = typeof performance.mark === 'function';
-    if (canMark) {
-      performance.mark(LIVE_DATA_READY_MARK, { startTime });
-    }
-    afterNextRender(
-      {
-        read: () => {
-          if (canMark) {
-            performance.mark(LIVE_CONTENT_SHOWN_MARK);
-          }
-        },
-      },
-      { injector: this.injector },
-    );
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Injector, NgZone, OnDestroy, OnInit, ViewChild, afterNextRender, inject } from '@angular/core';
+import { Component, Injector, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
@@ -39,10 +39,7 @@ import {
   slideViews,
   videosOf,
 } from './video-detail-data';
-
-/** Marks around the first paint of the content (and of the numbered list), read by the benchmark. */
-export const VIDEO_DETAIL_DATA_READY_MARK = 'video-detail-data-ready';
-export const VIDEO_DETAIL_CONTENT_SHOWN_MARK = 'video-detail-content-shown';
+import { markContentShown } from '../../core/screen-marks';
 
 const SHOW_CONTENT_MS = 1500;
 const SCROLL_TOP_MS = 400;
@@ -321,7 +318,7 @@ export class VideoDetailPage implements OnInit, OnDestroy, PlainEntryFields {
     const entering = flag && !this.listEnabledBoolean;
     this.listEnabledBoolean = flag;
     if (entering) {
-      this.markShown(performance.now());
+      markContentShown('video-detail', this.injector, performance.now());
       this.renderMoreRows();
     }
   }
@@ -356,7 +353,7 @@ export class VideoDetailPage implements OnInit, OnDestroy, PlainEntryFields {
       return;
     }
     this.loadingBoolean = true;
-    this.markShown(performance.now());
+    markContentShown('video-detail', this.injector, performance.now());
   }
 
   private buildViews(): void {
@@ -380,16 +377,6 @@ export class VideoDetailPage implements OnInit, OnDestroy, PlainEntryFields {
       return;
     }
     this.cancelMoreRows = whenIdle(() => this.zone.run(() => (this.rowsShown = this.rows.length)));
-  }
-
-  /** Marks the content as ready to show, and once it has rendered, as shown. */
-  private markShown(startTime: number): void {
-    const canMark = typeof performance.mark === 'function';
-    if (!canMark) {
-      return;
-    }
-    performance.mark(VIDEO_DETAIL_DATA_READY_MARK, { startTime });
-    afterNextRender({ read: () => performance.mark(VIDEO_DETAIL_CONTENT_SHOWN_MARK) }, { injector: this.injector });
   }
 
   private readRecord<T>(key: (typeof StoreKeys)[keyof typeof StoreKeys]): T | null {

@@ -14,9 +14,7 @@ import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purcha
 import { whenIdle } from '../../shared/when-idle';
 import { containsSpecificString } from '../video-series-sub-category/sub-category-data';
 import { EpisodeRow, HeaderPicture, categoryShown, episodeRows, headerPicture } from './series-detail-data';
-
-export const SERIES_DETAIL_DATA_READY_MARK = 'video-series-detail-data-ready';
-export const SERIES_DETAIL_CONTENT_SHOWN_MARK = 'video-series-detail-content-shown';
+import { markContentShown } from '../../core/screen-marks';
 
 /** Rows rendered with the first paint (the list is half a screen high); the rest follow while idle. */
 const FIRST_ROWS = 8;
@@ -166,20 +164,7 @@ export class VideoSeriesDetailPage implements OnInit, OnDestroy, PlainEntryField
   }
 
   private markShown(startTime: number): void {
-    const canMark = typeof performance.mark === 'function';
-    if (canMark) {
-      performance.mark(SERIES_DETAIL_DATA_READY_MARK, { startTime });
-    }
-    afterNextRender(
-      {
-        read: () => {
-          if (canMark) {
-            performance.mark(SERIES_DETAIL_CONTENT_SHOWN_MARK);
-          }
-          this.renderMoreRows();
-        },
-      },
-      { injector: this.injector },
-    );
+    markContentShown('video-series-detail', this.injector, startTime);
+    afterNextRender({ read: () => this.renderMoreRows() }, { injector: this.injector });
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Injector, OnDestroy, OnInit, afterNextRender, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -20,12 +20,10 @@ import {
   seasonRows,
   storedSeries,
 } from './sub-category-data';
+import { markContentShown } from '../../core/screen-marks';
 
 /** Pause after the season fetches before the content shows. */
 const CONTENT_PAUSE_MS = 1500;
-
-export const SUB_CATEGORY_DATA_READY_MARK = 'video-series-sub-category-data-ready';
-export const SUB_CATEGORY_CONTENT_SHOWN_MARK = 'video-series-sub-category-content-shown';
 
 /**
  * One video series whose seasons may hold sub-seasons: its artwork and text, a select of its free seasons,
@@ -88,7 +86,7 @@ export class VideoSeriesSubCategoryPage implements OnInit, OnDestroy {
       const readyAt = performance.now();
       this.initData();
       this.loadingBoolean = true;
-      this.markShown(readyAt);
+      markContentShown('video-series-sub-category', this.injector, readyAt);
     }, CONTENT_PAUSE_MS);
   }
 
@@ -222,14 +220,5 @@ export class VideoSeriesSubCategoryPage implements OnInit, OnDestroy {
   rowImage(record: VodCategory | VideoItem): ImageChain {
     const sizes = containsSpecificString(record.thumbnail) ? record.v_thumbnail : record.h_thumbnail;
     return this.imageChains.get([sizes?.medium], LOGO_IMAGE);
-  }
-
-  private markShown(startTime: number): void {
-    const canMark = typeof performance.mark === 'function';
-    if (!canMark) {
-      return;
-    }
-    performance.mark(SUB_CATEGORY_DATA_READY_MARK, { startTime });
-    afterNextRender({ read: () => performance.mark(SUB_CATEGORY_CONTENT_SHOWN_MARK) }, { injector: this.injector });
   }
 }
