@@ -21,3 +21,29 @@ export function markReadyAndShown(
   performance.mark(readyName, { startTime: readyAt });
   afterNextRender({ read: () => void performance.mark(shownName) }, { injector });
 }
+
+/**
+ * The marks of a screen behind a skeleton: data ready while the skeleton is up is marked when the skeleton
+ * goes off, in the same task; data ready after that is marked at once.
+ */
+export class SkeletonMarks {
+  private readyAt: number | null = null;
+
+  constructor(
+    private readonly screen: string,
+    private readonly injector: Injector,
+  ) {}
+
+  dataReady(readyAt: number, skeleton: boolean): void {
+    if (skeleton) {
+      this.readyAt = readyAt;
+      queueMicrotask(() => (this.readyAt = null));
+    } else {
+      markContentShown(this.screen, this.injector, readyAt);
+    }
+  }
+
+  skeletonOff(): void {
+    markContentShown(this.screen, this.injector, this.readyAt ?? performance.now());
+  }
+}

@@ -44,7 +44,7 @@ import {
   pickerTitles,
   trackRowViews,
 } from './music-data';
-import { markContentShown } from '../../core/screen-marks';
+import { SkeletonMarks } from '../../core/screen-marks';
 
 const REFRESH_SETTLE_MS = 500;
 /** Rows that render their slider at once; the others wait until they come near the viewport. */
@@ -139,7 +139,7 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
   private readonly purchaseAlert = inject(PurchaseAlert);
   private readonly modalCtrl = inject(ModalController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
-  private readonly injector = inject(Injector);
+  private readonly marks = new SkeletonMarks('music', inject(Injector));
   private readonly zone = inject(NgZone);
 
   private skeleton = true;
@@ -147,7 +147,6 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
   private loads = 0;
-  private listsReadyAt: number | null = null;
   private rowLimit = FIRST_ROWS;
   private cancelMoreRows: () => void = () => undefined;
   private filterCache: { key: unknown[]; view: MusicFilterView } | null = null;
@@ -173,7 +172,7 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
     const revealing = this.skeleton && !value;
     this.skeleton = value;
     if (revealing) {
-      markContentShown('music', this.injector, this.listsReadyAt ?? performance.now());
+      this.marks.skeletonOff();
       this.renderMoreRows();
     }
   }
@@ -220,13 +219,8 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
     this.initFeature();
     const readyAt = performance.now();
     this.buildViews();
-    if (this.skeleton) {
-      // Shown when the skeleton goes off, which the re-fill check does right after this load.
-      this.listsReadyAt = readyAt;
-      queueMicrotask(() => (this.listsReadyAt = null));
-    } else {
-      markContentShown('music', this.injector, readyAt);
-    }
+    // With the skeleton up, marked when it goes off: the re-fill check does that right after this load.
+    this.marks.dataReady(readyAt, this.skeleton);
   }
 
   initFeature(): void {

@@ -58,7 +58,7 @@ import {
   onDemandRowViews,
   seriesRowViews,
 } from './home-data';
-import { markContentShown } from '../../core/screen-marks';
+import { SkeletonMarks } from '../../core/screen-marks';
 
 const REFRESH_SETTLE_MS = 500;
 
@@ -120,14 +120,13 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
   private readonly navCtrl = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
-  private readonly injector = inject(Injector);
+  private readonly marks = new SkeletonMarks('home', inject(Injector));
 
   private skeleton = true;
   private refill: RefillHandle | null = null;
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
   private loads = 0;
-  private listsReadyAt: number | null = null;
   private lockInputs = '';
   private filterCache: { key: unknown[]; view: FilterView } | null = null;
 
@@ -155,7 +154,7 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
     const revealing = this.skeleton && !value;
     this.skeleton = value;
     if (revealing) {
-      markContentShown('home', this.injector, this.listsReadyAt ?? performance.now());
+      this.marks.skeletonOff();
     }
   }
 
@@ -220,13 +219,8 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
     }
     this.buildViews();
 
-    if (this.skeleton) {
-      // Shown when the skeleton goes off, which the re-fill check does right after this load.
-      this.listsReadyAt = readyAt;
-      queueMicrotask(() => (this.listsReadyAt = null));
-    } else {
-      markContentShown('home', this.injector, readyAt);
-    }
+    // With the skeleton up, marked when it goes off: the re-fill check does that right after this load.
+    this.marks.dataReady(readyAt, this.skeleton);
   }
 
   handleRefresh(event: RefresherEvent): void {

@@ -45,7 +45,7 @@ import {
   sliceTimeFormat,
   sortEntries,
 } from './tv-guide';
-import { markContentShown } from '../../core/screen-marks';
+import { SkeletonMarks } from '../../core/screen-marks';
 
 /** Marks around the first paint of a data load's content, read by the benchmark. */
 /** A measure of each guide computation, read by the benchmark. */
@@ -113,13 +113,12 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
   private readonly purchaseAlert = inject(PurchaseAlert);
   private readonly livePlayer = inject(InlineLivePlayer);
   private readonly route = inject(ActivatedRoute);
-  private readonly injector = inject(Injector);
+  private readonly marks = new SkeletonMarks('live-channel', inject(Injector));
 
   private skeleton = true;
   private refill: RefillHandle | null = null;
   private query: Subscription | null = null;
   private destroyed = false;
-  private dataReadyAt: number | null = null;
   private readonly imageChains = new ImageChains();
 
   constructor() {
@@ -134,7 +133,7 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
     const revealing = this.skeleton && !value;
     this.skeleton = value;
     if (revealing) {
-      markContentShown('live-channel', this.injector, this.dataReadyAt ?? performance.now());
+      this.marks.skeletonOff();
     }
   }
 
@@ -210,13 +209,8 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
     this.stripCards = (this.channels ?? []).slice(0, STRIP_CARDS_FIRST);
     this.refreshPreview();
 
-    if (this.skeleton) {
-      // Shown when the skeleton goes off, which the re-fill check does right after this load.
-      this.dataReadyAt = readyAt;
-      queueMicrotask(() => (this.dataReadyAt = null));
-    } else {
-      markContentShown('live-channel', this.injector, readyAt);
-    }
+    // With the skeleton up, marked when it goes off: the re-fill check does that right after this load.
+    this.marks.dataReady(readyAt, this.skeleton);
   }
 
   /** Makes the channel current, starts its playback and builds its guide. */
