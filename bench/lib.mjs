@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 export const CPU_SLOWDOWN = 4;
 /** Every screen has the same budget: from its data being ready to its content being shown. */
-export const BUDGET_MS = 300;
+export const BUDGET_MS = 200;
 export const SETTLE_MS = 2500;
 export const TIMEOUT_MS = 120_000;
 

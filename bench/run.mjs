@@ -1,9 +1,12 @@
 // `npm run bench`: every screen in bench/screens/ against the demo platform in headless Chromium at a 4x CPU
-// slowdown, then the initial JS bundle. Each screen reports its timings (the median of BENCH_RUNS cold runs),
-// some facts from its last run, and the bench ends with one line `bench: N within budget, M over budget`.
+// slowdown, then the initial JS bundle. Each screen reports its timings (the median of BENCH_RUNS cold runs, with
+// every run's figure beside it), some facts from its last run, and the bench ends with one line
+// `bench: N within budget, M over budget`. The machine's load average is printed at the start and the end, so
+// that figures measured on a busy machine read as such.
 // BENCH_ONLY=home,video-detail measures only the screens named.
 import { chromium } from '@playwright/test';
 import { existsSync, readdirSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startDemoPlatform } from '../demo-platform/server.mjs';
@@ -12,10 +15,16 @@ import { BUDGET_MS, CPU_SLOWDOWN, findChromium, initialBundle, kB, openPhonePage
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const wwwDir = path.resolve(root, process.env.APP_WWW ?? 'www');
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
-/** A bare Ionic tabs app's initial bundle is about 142 kB gzip; the app stays within 1.3x of it. */
-const INITIAL_BUNDLE_BUDGET = 185 * 1024;
+/** A bare Ionic tabs app's initial bundle is about 142 kB gzip; the app stays within 1.2x of it. */
+const INITIAL_BUNDLE_BUDGET = 170 * 1024;
+
+const loadAverage = () =>
+  os
+    .loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' / ');
 
 async function loadScreens() {
   const dir = path.join(here, 'screens');
@@ -89,6 +98,9 @@ async function main() {
   const verdicts = [];
   try {
     console.log(`Screens measured in headless Chromium at a ${CPU_SLOWDOWN}x CPU slowdown, phone viewport.`);
+    console.log(
+      `${new Date().toISOString()}: load average at the start (1 / 5 / 15 min): ${loadAverage()}, ${os.cpus().length} cores`,
+    );
     for (const screen of screens) {
       try {
         const result = await benchScreen(browser, screen);
@@ -119,6 +131,7 @@ async function main() {
     },
   );
   console.table(rows);
+  console.log(`${new Date().toISOString()}: load average at the end (1 / 5 / 15 min): ${loadAverage()}`);
   const within = verdicts.filter(Boolean).length;
   console.log(`bench: ${within} within budget, ${verdicts.length - within} over budget`);
 }
