@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, logInFromWelcome, openPastSplash, test } from './fixtures';
 
 const myList = (page: Page) => page.locator('app-favorites');
@@ -182,5 +182,157 @@ test.describe('search while a whole-app plan is on offer', () => {
     await page.clock.runFor(1600);
     await hitTitles(page).filter({ hasText: 'Blue Horizon' }).click();
     await expect(page).toHaveURL(/\/video-detail\?categoryId=[^&]+&videoId=[^&]+&type=on-demand$/);
+  });
+});
+
+/** Every platform artwork answers 404 from now on; the app's own images still load. */
+async function breakArtwork(page: Page): Promise<void> {
+  await page.route(/\/media\/img\//, (route) => route.fulfill({ status: 404, body: '' }));
+}
+
+/** The sources of the images inside the element that show no picture (broken or still empty). */
+function imagesWithoutPicture(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate(
+    (within) =>
+      [...document.querySelectorAll<HTMLImageElement>(`${within} img`)]
+        .filter((img) => !img.complete || img.naturalWidth === 0)
+        .map((img) => img.getAttribute('src') ?? ''),
+    selector,
+  );
+}
+
+/** The background colour of an element that is painted (the first non-transparent one up its tree). */
+function paintedBackground(page: Page, selector: string): Promise<string> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((start) => {
+      for (let element: Element | null = start; element; element = element.parentElement) {
+        const colour = getComputedStyle(element).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') {
+          return colour;
+        }
+      }
+      return 'none';
+    });
+}
+
+test.describe('artwork that fails to load', () => {
+  test.use({ scenario: 'login' });
+
+  test('My List and search rows show a stand-in, never a broken image', async ({ page }) => {
+    await breakArtwork(page);
+    await openMyList(page);
+    await expect(rowTitles(page)).toHaveCount(3);
+    await expect.poll(() => imagesWithoutPicture(page, 'app-favorites .fav-list')).toEqual([]);
+    await expect(myList(page).locator('.fav-thumb')).toHaveCount(3);
+
+    await myList(page).getByRole('button', { name: 'Search' }).click();
+    await typeKeyword(page, 'Premium Cinema');
+    await page.clock.runFor(1600);
+    await expect(hitTitles(page)).toHaveCount(3);
+    await expect.poll(() => imagesWithoutPicture(page, 'app-search .results')).toEqual([]);
+  });
+});
+
+test.describe('a search the platform fails', () => {
+  const faults: [string, (route: Route) => Promise<void>][] = [
+    ['500', (route) => route.fulfill({ status: 500, body: '{"message":"Internal error"}' })],
+    ['503', (route) => route.fulfill({ status: 503, body: 'Service Unavailable' })],
+    ['a malformed answer', (route) => route.fulfill({ status: 200, body: '{"results": [' })],
+    ['a connection reset', (route) => route.abort('connectionreset')],
+  ];
+  for (const [name, fault] of faults) {
+    test(`${name}: the toast, then the empty state instead of the skeleton`, async ({ page }) => {
+      await openPastSplash(page);
+      await page.locator('app-home').getByRole('button', { name: 'Search' }).click();
+      await page.clock.runFor(1600);
+      await page.route(/\/video\/search\//, fault);
+      await typeKeyword(page, 'Premium Cinema');
+      await expect(toastMessage(page)).toHaveText('something went wrong. please try again.');
+      await page.clock.runFor(2100);
+      await expect(search(page).locator('.result-skeleton')).toHaveCount(0);
+      await expect(search(page).getByText('No content found.')).toBeVisible();
+    });
+  }
+});
+
+test.describe('long platform titles', () => {
+  test.use({ scenario: 'login' });
+
+  test('a search row keeps its title to two lines, cut with an ellipsis', async ({ page }) => {
+    const longTitle = 'Endless '.repeat(2000) + 'Unbroken'.repeat(500);
+    await page.route(/\/video\/search\//, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { results: { title: string }[] };
+      body.results = body.results.map((hit) => ({ ...hit, title: longTitle }));
+      await route.fulfill({ response: answer, json: body });
+    });
+    await logInFromWelcome(page, 'viewer@demo.test', 'demo-pass-1');
+    await page.locator('app-home').getByRole('button', { name: 'Search' }).click();
+    await typeKeyword(page, 'Premium Cinema');
+    await page.clock.runFor(1600);
+    const title = search(page).locator('.results .result-title').first();
+    await expect(title).toBeVisible();
+    const shape = await title.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        lines: Math.round(element.getBoundingClientRect().height / parseFloat(style.lineHeight)),
+        ellipsis: style.textOverflow,
+        width: element.getBoundingClientRect().right <= window.innerWidth,
+      };
+    });
+    expect(shape).toEqual({ lines: 2, ellipsis: 'ellipsis', width: true });
+  });
+});
+
+test.describe('overlays on the dark theme', () => {
+  test.use({ scenario: 'login' });
+
+  test('the purchase prompt and a toast are cards of their own over the page', async ({ page }) => {
+    await logInFromWelcome(page, 'listener@demo.test', 'demo-pass-2');
+    await addFavouriteVideo(page, 'Golden Hour');
+    await page.locator('ion-tab-button[tab="favorites"]').click();
+    await page.clock.runFor(1600);
+    const pageBehind = await paintedBackground(page, 'app-favorites ion-content');
+    await rowTitles(page).filter({ hasText: 'Golden Hour' }).click();
+    await expect(page.locator('ion-alert .alert-wrapper')).toBeVisible();
+    const card = await paintedBackground(page, 'ion-alert .alert-wrapper');
+    expect(card).not.toBe(pageBehind);
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await myList(page)
+      .locator('.fav-row')
+      .filter({ hasText: 'Golden Hour' })
+      .getByRole('button', { name: 'Remove' })
+      .click();
+    await expect(toastMessage(page)).toBeVisible();
+    const toastCard = await page
+      .locator('ion-toast')
+      .evaluate(
+        (toast) => getComputedStyle(toast.shadowRoot?.querySelector('.toast-wrapper') ?? toast).backgroundColor,
+      );
+    // The same card as the alert's, not a light strip on the dark screen.
+    expect(toastCard).toBe(card);
+  });
+});
+
+test.describe('the search header', () => {
+  test('a focused field offers "Cancel", not a second back arrow', async ({ page }) => {
+    await openPastSplash(page);
+    await page.locator('app-home').getByRole('button', { name: 'Search' }).click();
+    await expect(page).toHaveURL(/\/search$/);
+    await search(page).locator('ion-searchbar input').focus();
+    const cancel = search(page).locator('ion-searchbar .searchbar-cancel-button');
+    await expect(cancel).toBeVisible();
+    await expect(cancel).toHaveText('Cancel');
+    await expect(cancel.locator('ion-icon')).toHaveCount(0);
+    await expect(search(page).locator('ion-back-button')).toHaveCount(1);
+
+    await typeKeyword(page, 'Premium Cinema');
+    await cancel.click();
+    await page.clock.runFor(600);
+    await expect(search(page).getByText('Recommended Videos')).toBeVisible();
   });
 });

@@ -57,6 +57,27 @@ test.describe('sign-up', () => {
     await expect(page.locator('app-setting .email')).toHaveText(' new.viewer@demo.test ');
   });
 
+  test('a refused key in a password field is told above that field while it was the last one', async ({ page }) => {
+    await openSignup(page);
+    const warning = 'Only letters and numbers can be typed here';
+    await input(page, 'Password').pressSequentially('newpass-');
+    await expect(input(page, 'Password')).toHaveValue('newpass');
+    await expect(signup(page).getByText(warning)).toHaveCount(1);
+    // The line sits directly above the field it speaks of, in the danger colour.
+    const above = signup(page).locator('ion-input[placeholder="Password"]').locator('xpath=preceding-sibling::*[1]');
+    await expect(above).toHaveText(warning);
+    await expect(above).toHaveAttribute('color', 'danger');
+    await input(page, 'Password').press('1');
+    await expect(signup(page).getByText(warning)).toHaveCount(0);
+
+    await input(page, 'Confirm Password').pressSequentially('newpass!');
+    const confirmAbove = signup(page)
+      .locator('ion-input[placeholder="Confirm Password"]')
+      .locator('xpath=preceding-sibling::*[1]');
+    await expect(confirmAbove).toHaveText(warning);
+    await expect(signup(page).getByText(warning)).toHaveCount(1);
+  });
+
   test('a taken user name is refused with the toast and the form kept', async ({ page }) => {
     await openSignup(page);
     await register(page, 'listener', 'someone.else@demo.test', 'secret123');

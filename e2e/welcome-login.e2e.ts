@@ -204,6 +204,28 @@ test.describe('login-required tenant', () => {
     expect(await page.evaluate(() => localStorage.getItem('user_info'))).toBeNull();
   });
 
+  const outages: [string, (route: Route) => Promise<void>][] = [
+    ['503', (route) => route.fulfill({ status: 503, body: '{"message":"Service Unavailable"}' })],
+    ['500', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
+    ['a malformed answer', (route) => route.fulfill({ status: 200, body: '{"token": {' })],
+    ['no connection', (route) => route.abort('internetdisconnected')],
+  ];
+  for (const [name, outage] of outages) {
+    test(`a login answered by ${name} says the service cannot be reached`, async ({ page }) => {
+      await openPastSplash(page);
+      await page.getByRole('button', { name: 'Login' }).click();
+      await page.route(loginCall, outage);
+      await identifierInput(page).fill('viewer');
+      await passwordInput(page).fill('demo-pass-1');
+      await page.locator('app-login').getByRole('button', { name: 'Login' }).click();
+      await expect(page.locator('ion-toast .toast-message')).toHaveText(
+        'The service cannot be reached. Please try again later.',
+      );
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/login$/);
+    });
+  }
+
   test('the password is hidden until the eye is tapped', async ({ page }) => {
     await openPastSplash(page);
     await page.getByRole('button', { name: 'Login' }).click();

@@ -9,7 +9,7 @@ import { CommonService } from '../../core/common.service';
 import { BROWSER_STORAGE } from '../../core/key-value-store';
 import { RELOAD_STATUS_MARKER, StoreKeys } from '../../core/store-keys';
 import { RecordingStorage } from '../../core/testing/recording-storage';
-import { LoginPage } from './login.page';
+import { LoginPage, SERVICE_UNREACHABLE } from './login.page';
 import { LoginPageModule } from './login.module';
 import { flush } from '../../core/testing/async-steps';
 
@@ -144,16 +144,32 @@ describe('LoginPage', () => {
       error: new ApiError(400, 'HTTP 400', { message: '' }),
       message: 'User does not exist',
     },
-    {
-      name: 'error body without message',
-      error: new ApiError(500, 'HTTP 500', { detail: 'x' }),
-      message: 'User does not exist',
-    },
-    { name: 'no error body', error: new ApiError(0, 'network failure'), message: 'User does not exist' },
+    { name: 'a refusal without a body', error: new ApiError(401, 'HTTP 401'), message: 'User does not exist' },
     {
       name: 'a message that is not a text',
       error: new ApiError(400, 'HTTP 400', { message: ['x'] }),
       message: 'User does not exist',
+    },
+    {
+      name: 'a server error without message',
+      error: new ApiError(500, 'HTTP 500', { detail: 'x' }),
+      message: SERVICE_UNREACHABLE,
+    },
+    {
+      name: 'an outage whose body carries a raw text',
+      error: new ApiError(503, 'HTTP 503', { message: 'Service Unavailable' }),
+      message: SERVICE_UNREACHABLE,
+    },
+    { name: 'no connection', error: new ApiError(0, 'network failure'), message: SERVICE_UNREACHABLE },
+    {
+      name: 'an answer that is not JSON',
+      error: new ApiError(200, 'answer is not JSON'),
+      message: SERVICE_UNREACHABLE,
+    },
+    {
+      name: 'an error that is no answer at all',
+      error: new TypeError('Failed to fetch'),
+      message: SERVICE_UNREACHABLE,
     },
   ])('a failed request ($name) dismisses the overlay and shows the toast', async ({ error, message }) => {
     const { storage, requests, events, toasts, page, fill, navCtrl } = setup();
@@ -175,7 +191,7 @@ describe('LoginPage', () => {
     { name: 'token without access', answer: { token: {} } },
     { name: 'empty access', answer: { token: { access: '' } } },
     { name: 'access not a text', answer: { token: { access: 42 } } },
-  ])('an answer of the wrong shape ($name) is a failed login: nothing stored', async ({ answer }) => {
+  ])('an answer of the wrong shape ($name) is a failed login: nothing stored, the service told', async ({ answer }) => {
     const { storage, requests, common, events, toasts, page, fill, navCtrl } = setup();
     fill('viewer', 'demo-pass-1');
     const done = page.doLogin();
@@ -184,7 +200,7 @@ describe('LoginPage', () => {
     requests[0].answer.complete();
     await done;
     expect(events).toEqual(['present', 'dismiss']);
-    expect(toasts).toEqual([toast('User does not exist')]);
+    expect(toasts).toEqual([toast(SERVICE_UNREACHABLE)]);
     expect(storage.log).toEqual([]);
     expect(common.initVideoValues).not.toHaveBeenCalled();
     expect(navCtrl.navigateRoot).not.toHaveBeenCalled();

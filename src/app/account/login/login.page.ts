@@ -15,6 +15,7 @@ import { RELOAD_STATUS_MARKER, StoreKeys } from '../../core/store-keys';
 import { isStrictEmail } from '../form-rules';
 
 const LOGIN_FAILED = 'User does not exist';
+export const SERVICE_UNREACHABLE = 'The service cannot be reached. Please try again later.';
 
 @Component({
   selector: 'app-login',
@@ -76,11 +77,11 @@ export class LoginPage {
       return;
     }
 
-    // An answer without an access token (or not a record at all) is a failed login.
+    // An answer without an access token (or not a record at all) is not one the platform gives.
     if (accessTokenOf(answer) === null) {
       await loading.dismiss();
       this.loggingIn = false;
-      await this.showToast(LOGIN_FAILED);
+      await this.showToast(SERVICE_UNREACHABLE);
       return;
     }
 
@@ -121,9 +122,15 @@ export function accessTokenOf(answer: unknown): string | null {
   return typeof access === 'string' && access !== '' ? access : null;
 }
 
-/** The platform's `message` from a failed request's error body, else the default text. */
+/**
+ * What a failed login tells the viewer. A refusal of the credentials (a 4xx answer) gives the platform's
+ * `message` from the error body, else the default text; anything else (server errors, an answer that cannot
+ * be read, no connection) means that the service could not be reached.
+ */
 export function errorMessageOf(error: unknown): string {
-  const body = error instanceof ApiError ? error.body : undefined;
-  const message = isRecord(body) ? body['message'] : undefined;
+  if (!(error instanceof ApiError) || error.status < 400 || error.status >= 500) {
+    return SERVICE_UNREACHABLE;
+  }
+  const message = isRecord(error.body) ? error.body['message'] : undefined;
   return typeof message === 'string' && message !== '' ? message : LOGIN_FAILED;
 }

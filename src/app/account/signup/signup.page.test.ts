@@ -11,7 +11,7 @@ import { flush } from '../../core/testing/async-steps';
 import { fakeOverlays } from '../../core/testing/fake-overlays';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { SAVE_FAILED } from '../subscriber-save';
-import { REGISTER_FAILED, SIGNUP_STEP_MS, SignupPage } from './signup.page';
+import { KEY_REFUSED, REGISTER_FAILED, SIGNUP_STEP_MS, SignupPage } from './signup.page';
 import { SignupPageModule } from './signup.module';
 
 const form = { username: 'newviewer', password: 'password1', email: 'new@demo.t' };
@@ -267,6 +267,33 @@ describe('SignupPage', () => {
       'typed',
     ]);
     expect(press('Last Name', '7')).toBe('refused');
+  });
+
+  it('tells a refused key above its password field while it was the last key typed there', () => {
+    const ctx = setup();
+    const press = (placeholder: string, key: string) => {
+      ctx.root
+        .querySelector(`ion-input[placeholder="${placeholder}"]`)
+        ?.dispatchEvent(new KeyboardEvent('keydown', { key, cancelable: true, bubbles: true }));
+      ctx.render();
+    };
+    const warningAbove = (placeholder: string) => {
+      const previous = ctx.root.querySelector(`ion-input[placeholder="${placeholder}"]`)?.previousElementSibling;
+      return previous?.classList.contains('warning') ? previous.textContent : null;
+    };
+    ctx.render();
+    press('Password', '-');
+    expect(warningAbove('Password')).toBe(KEY_REFUSED);
+    expect(ctx.root.querySelector('ion-text.warning')?.getAttribute('color')).toBe('danger');
+    expect(warningAbove('Confirm Password')).toBeNull();
+
+    press('Confirm Password', '!');
+    expect(warningAbove('Confirm Password')).toBe(KEY_REFUSED);
+    press('Password', 'x');
+    expect(warningAbove('Password')).toBeNull();
+    expect(warningAbove('Confirm Password')).toBe(KEY_REFUSED);
+    press('Confirm Password', 'Backspace');
+    expect(ctx.warnings()).toEqual([]);
   });
 
   it('shows the registration panel texts with their blanks; the ways back are root navigations', () => {

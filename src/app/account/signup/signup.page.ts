@@ -23,6 +23,10 @@ import { registrationProblem } from './signup-checks';
 /** The overlay's wait before the new viewer is stored, and before the success panel. */
 export const SIGNUP_STEP_MS = 1500;
 export const REGISTER_FAILED = 'Please double-check your email and username, as they might already be in use.';
+export const KEY_REFUSED = 'Only letters and numbers can be typed here';
+
+/** The two password fields, each with its own refused-key warning. */
+export type PasswordField = 'password' | 'confirm';
 
 @Component({
   selector: 'app-signup',
@@ -43,6 +47,8 @@ export class SignupPage implements OnInit, OnDestroy {
   account: RegisterRequest = { username: '', password: '', email: '' };
   confirmPassword = '';
   passwordVisible = false;
+  /** Per password field: whether the last key typed there was refused (the hidden text cannot show it). */
+  keyRefused: Record<PasswordField, boolean> = { password: false, confirm: false };
 
   createUserBoolean = true;
   editUserBoolean = false;
@@ -58,6 +64,7 @@ export class SignupPage implements OnInit, OnDestroy {
   saving = false;
 
   readonly loginPrompt = ' Already have an account? Login Now ';
+  readonly keyRefusedText = KEY_REFUSED;
 
   constructor() {
     addIcons({ chevronBack, eye, eyeOff });
@@ -167,8 +174,10 @@ export class SignupPage implements OnInit, OnDestroy {
     await loading.dismiss();
   }
 
-  preventSpecialChars(event: KeyPress | TextInsertion): boolean {
-    return filterKey(event, keyAllowedInPassword);
+  preventSpecialChars(event: KeyPress | TextInsertion, field: PasswordField = 'password'): boolean {
+    const typed = filterKey(event, keyAllowedInPassword);
+    this.keyRefused[field] = !typed;
+    return typed;
   }
 
   preventSpecialCharsAndNumbers(event: KeyPress | TextInsertion): boolean {

@@ -24,17 +24,17 @@ describe('LinkOpenerBridge', () => {
     ['/watch-live.html', false],
     ['', false],
   ])('%s opened: %s', async (url, opens) => {
-    await TestBed.inject(LinkOpenerBridge).open(url);
+    await expect(TestBed.inject(LinkOpenerBridge).open(url)).resolves.toBe(opens);
     expect(windowOpen).toHaveBeenCalledTimes(opens ? 1 : 0);
     if (opens) {
       expect(windowOpen).toHaveBeenCalledWith(url, '_blank');
     }
   });
 
-  it('never rejects when the browser refuses', async () => {
+  it('never rejects when the browser refuses, and says the page was not opened', async () => {
     windowOpen.mockImplementation(() => {
       throw new Error('blocked');
     });
-    await expect(TestBed.inject(LinkOpenerBridge).open('https://a.example.test/')).resolves.toBeUndefined();
+    await expect(TestBed.inject(LinkOpenerBridge).open('https://a.example.test/')).resolves.toBe(false);
   });
 });

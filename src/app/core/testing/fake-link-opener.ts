@@ -7,11 +7,12 @@ export class FakeLinkOpener extends LinkOpenerBridge {
   readonly opened: string[] = [];
   readonly refused: string[] = [];
 
-  async open(url: string): Promise<void> {
+  async open(url: string): Promise<boolean> {
     if (isWebAddress(url)) {
       this.opened.push(url);
-    } else {
-      this.refused.push(url);
+      return true;
     }
+    this.refused.push(url);
+    return false;
   }
 }

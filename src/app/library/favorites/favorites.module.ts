@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FavoritesPageRoutingModule } from './favorites-routing.module';
 import { FavoritesPage } from './favorites.page';
 import { TabHeaderRowComponent } from '../../shared/tab-header/tab-header-row.component';
+import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 
 @NgModule({
   imports: [
@@ -30,6 +31,7 @@ import { TabHeaderRowComponent } from '../../shared/tab-header/tab-header-row.co
     IonSegmentButton,
     IonSkeletonText,
     IonToolbar,
+    ImageChainDirective,
     FavoritesPageRoutingModule,
   ],
   declarations: [FavoritesPage],

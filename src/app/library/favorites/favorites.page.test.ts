@@ -180,6 +180,39 @@ describe('FavoritesPage', () => {
     expect(page.audioRows.map((row) => row.thumbnail)).toEqual(['album.jpg']);
   });
 
+  it('shows each thumbnail through a fallback chain that later checks and unrelated answers keep', async () => {
+    const { element, fixture, page, albumAnswers } = setup({
+      ...signedIn,
+      [StoreKeys.videoFavorites]: videos,
+      [StoreKeys.audioFavorites]: [...audios, fav('t2', 'Dawn', false)],
+      [StoreKeys.seriesAudios]: [{ id: 's1', children: [{ id: 'album-1' }] }],
+    });
+    vi.advanceTimersByTime(1500);
+    // The album fetches start once the rows are rendered.
+    vi.advanceTimersByTime(1);
+    const images = () => {
+      fixture.detectChanges();
+      return [...element.querySelectorAll<HTMLImageElement>('.fav-row img')];
+    };
+    const path = (img: HTMLImageElement) => new URL(img.src).pathname;
+    expect(images().map(path)).toEqual(['/v1.jpg', '/v2.jpg']);
+    images()[0].dispatchEvent(new Event('error'));
+    expect(images().map(path)).toEqual(['/assets/images/error.svg', '/v2.jpg']);
+
+    page.segmentChanged({ detail: { value: 'audio' } });
+    // No thumbnail is known for the tracks yet: the default image, then the logo.
+    expect(images().map(path)).toEqual(['/assets/images/default.svg', '/assets/images/default.svg']);
+    images()[1].dispatchEvent(new Event('error'));
+    expect(albumAnswers).toHaveLength(1);
+    albumAnswers[0]({
+      success: true,
+      data: { total: 1, results: [{ id: 't1', thumbnail: 'album.jpg' }] },
+    });
+    await flush();
+    // The track the album names gets its thumbnail; the other keeps the stand-in it had reached.
+    expect(images().map(path)).toEqual(['/album.jpg', '/assets/images/logo.png']);
+  });
+
   it('opens a tapped row through the screen opener', () => {
     const { page, element, fixture, opener } = setup({
       ...signedIn,

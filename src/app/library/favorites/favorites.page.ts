@@ -19,6 +19,7 @@ import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
 import { showBottomToast } from '../../shared/bottom-toast';
 import { whenIdle } from '../../shared/when-idle';
+import { ERROR_IMAGE, ImageChain, LOGO_IMAGE, imageChain } from '../../shared/images/image-chain';
 import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { ItemOpener, LibraryPrompts } from '../item-opening';
 import { listOf } from '../list-of';
@@ -45,8 +46,13 @@ const ROW_CHUNK = 60;
 const REFRESH_DELAY_MS = 2000;
 export const REMOVED_MESSAGE = 'Video removed from playlist successfully';
 
-export interface AudioRow {
+/** A row of either segment, with the image chain of its thumbnail built once. */
+export interface FavoriteRow {
   entry: FavoriteEntry;
+  image: ImageChain;
+}
+
+export interface AudioRow extends FavoriteRow {
   thumbnail: string;
 }
 
@@ -86,8 +92,10 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
   contentReady = false;
   /** The audio rows with their thumbnails, rebuilt when the lists they are looked up in change. */
   audioRows: AudioRow[] = [];
+  /** The video rows, rebuilt when the video favourites change. */
+  videoRows: FavoriteRow[] = [];
   /** The rows rendered so far of each segment. */
-  shownVideoRows: FavoriteEntry[] = [];
+  shownVideoRows: FavoriteRow[] = [];
   shownAudioRows: AudioRow[] = [];
   /** Album and season fetches the last data load started. */
   fetchesStarted = 0;
@@ -166,6 +174,7 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
     this.getAudioCategories = [];
     this.getVideoCategories = [];
     this.rowLimit = FIRST_ROWS;
+    this.rebuildVideoRows();
     this.rebuildAudioRows();
     this.updateShownRows();
     this.renderMoreRows();
@@ -290,6 +299,7 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
   private setFavourites(isVideo: boolean, list: FavoriteEntry[]): void {
     if (isVideo) {
       this.allFavVideoData = list;
+      this.rebuildVideoRows();
     } else {
       this.allFavAudioData = list;
       this.rebuildAudioRows();
@@ -298,7 +308,7 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
   }
 
   private updateShownRows(): void {
-    this.shownVideoRows = listOf(this.allFavVideoData).slice(0, this.rowLimit);
+    this.shownVideoRows = this.videoRows.slice(0, this.rowLimit);
     this.shownAudioRows = this.audioRows.slice(0, this.rowLimit);
   }
 
@@ -318,12 +328,16 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
     );
   }
 
+  private rebuildVideoRows(): void {
+    this.videoRows = listOf(this.allFavVideoData).map((entry) => ({
+      entry,
+      image: imageChain([entry.content_object?.thumbnail], ERROR_IMAGE),
+    }));
+  }
+
   private rebuildAudioRows(): void {
     this.thumbnails = audioThumbnails(this.lists());
-    this.audioRows = listOf(this.allFavAudioData).map((entry) => ({
-      entry,
-      thumbnail: this.thumbnails.get(entry.content_object?.uuid ?? '') ?? '',
-    }));
+    this.audioRows = listOf(this.allFavAudioData).map((entry) => audioRow(entry, this.thumbnails));
     this.shownAudioRows = this.audioRows.slice(0, this.rowLimit);
   }
 
@@ -336,10 +350,11 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
       changed ||= favourites.has(audio.id);
     }
     if (changed) {
-      this.audioRows = this.audioRows.map((row) => ({
-        entry: row.entry,
-        thumbnail: this.thumbnails.get(row.entry.content_object?.uuid ?? '') ?? '',
-      }));
+      // Only rows whose thumbnail changed get a new chain, so the other images keep theirs.
+      this.audioRows = this.audioRows.map((row) => {
+        const next = audioRow(row.entry, this.thumbnails);
+        return next.thumbnail === row.thumbnail ? row : next;
+      });
       this.shownAudioRows = this.audioRows.slice(0, this.rowLimit);
     }
   }
@@ -356,3 +371,8 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
 }
 
 const NOT_REMOVED = 'Could not remove the item from My List';
+
+function audioRow(entry: FavoriteEntry, thumbnails: ReadonlyMap<string, string>): AudioRow {
+  const thumbnail = thumbnails.get(entry.content_object?.uuid ?? '') ?? '';
+  return { entry, thumbnail, image: imageChain([thumbnail], LOGO_IMAGE) };
+}

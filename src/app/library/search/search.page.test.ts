@@ -189,16 +189,41 @@ describe('SearchPage', () => {
     expect(rows()).toEqual(['Blue Horizon']);
   });
 
-  it('a failed request shows the toast and changes nothing else', async () => {
-    const { requests, type, toasts, page } = setup();
+  it.each([
+    ['a server error', new ApiError(500, 'HTTP 500')],
+    ['an answer that is not JSON', new ApiError(200, 'answer is not JSON')],
+    ['a reset connection', new ApiError(0, 'network failure')],
+  ])('%s: the toast, and the empty state instead of the skeleton', async (_name, error) => {
+    const { requests, type, toasts, page, skeleton, text, rows } = setup();
+    vi.advanceTimersByTime(1500);
     type('blue');
-    requests[0].answer.error(new ApiError(500, 'HTTP 500'));
+    requests[0].answer.next({ total: 1, results: [hit('v1', 'Blue Horizon')] });
+    await flush();
+    vi.advanceTimersByTime(1500);
+    expect(rows()).toEqual(['Blue Horizon']);
+
+    type('blue horizon');
+    requests[1].answer.error(error);
     await flush();
     expect(toasts).toEqual([
       { message: 'something went wrong. please try again.', duration: 3000, position: 'bottom' },
     ]);
-    expect(page.noDupItems).toEqual([]);
-    expect(page.isLoading).toBe(false);
+    expect(skeleton()).toBe(false);
+    expect(text()).toContain('No content found.');
+    // The earlier text's hits do not come back under the new one.
+    expect(rows()).toEqual([]);
+    expect(page.noDupItems.map((found) => found.id)).toEqual(['v1']);
+  });
+
+  it('a failure for an earlier text changes nothing once a later one was typed', async () => {
+    const { requests, type, toasts, skeleton } = setup();
+    vi.advanceTimersByTime(1500);
+    type('blu');
+    type('blue');
+    requests[0].answer.error(new ApiError(503, 'HTTP 503'));
+    await flush();
+    expect(toasts).toEqual([]);
+    expect(skeleton()).toBe(true);
   });
 
   it('waits for a configuration, retrying each second, and stops waiting when the screen is left', async () => {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { BROWSER_STORAGE } from '../../core/key-value-store';
 import { DeviceIdBridge } from '../../core/platform/device-id-bridge';
 import { LinkOpenerBridge } from '../../core/platform/link-opener-bridge';
@@ -8,12 +9,13 @@ import { StoreKeys } from '../../core/store-keys';
 import { FakeDeviceIdBridge } from '../../core/testing/fake-device-id';
 import { FakeLinkOpener } from '../../core/testing/fake-link-opener';
 import { FakePlatformInfo } from '../../core/testing/fake-shell-bridges';
-import { PurchaseAlert } from './purchase-alert';
+import { PAGE_NOT_OPENED, PurchaseAlert } from './purchase-alert';
 
 describe('PurchaseAlert', () => {
   let links: FakeLinkOpener;
   let platform: FakePlatformInfo;
   let prompt: PurchaseAlert;
+  let toasts: string[];
 
   const config: AppConfig = { published_sites: [{ domain: 'tv.example.test', uuid: 'site-1' }] };
   const plugin: SitePluginInfo = { ppv_url: 'https://shop.example.test/ppv' };
@@ -52,12 +54,21 @@ describe('PurchaseAlert', () => {
     localStorage.clear();
     links = new FakeLinkOpener();
     platform = new FakePlatformInfo();
+    toasts = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: BROWSER_STORAGE, useValue: localStorage },
         { provide: LinkOpenerBridge, useValue: links },
         { provide: PlatformInfo, useValue: platform },
         { provide: DeviceIdBridge, useValue: new FakeDeviceIdBridge() },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (options: { message: string }) => ({
+              present: async () => void toasts.push(options.message),
+            }),
+          },
+        },
       ],
     });
     prompt = TestBed.inject(PurchaseAlert);
@@ -128,6 +139,28 @@ describe('PurchaseAlert', () => {
     void prompt.buySuggestionCondition('favoritesVideo', paidVideo, 'cat-1', 'live');
     press(await shownAlert(), 'Unlock');
     expect(links.opened).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,<b>x</b>'],
+  ])('"Unlock" on %s tells the viewer that the page cannot be opened', async (_name, ppvUrl) => {
+    seed({ plugin: { ppv_url: ppvUrl } });
+    void prompt.buySuggestionCondition('home', paidVideo, { id: 'cat-1' }, 'category');
+    press(await shownAlert(), 'Unlock');
+    await vi.waitFor(() => expect(toasts).toEqual([PAGE_NOT_OPENED]));
+    expect(links.opened).toEqual([]);
+    expect(links.refused).toHaveLength(1);
+  });
+
+  it('an opened page is not followed by a toast', async () => {
+    seed({ plugin });
+    void prompt.buySuggestionCondition('home', paidVideo, { id: 'cat-1' }, 'category');
+    press(await shownAlert(), 'Unlock');
+    await vi.waitFor(() => expect(links.opened).toHaveLength(1));
+    await Promise.resolve();
+    expect(toasts).toEqual([]);
   });
 
   describe('preRegisterContent', () => {
@@ -145,6 +178,14 @@ describe('PurchaseAlert', () => {
       seed({});
       await prompt.preRegisterContent(event(start));
       expect(links.opened).toEqual(opened);
+      expect(toasts).toEqual([]);
+    });
+
+    it('a refused pre-registration page is told', async () => {
+      seed({ plugin: { ppv_url: 'javascript:alert(1)' } });
+      await prompt.preRegisterContent(event('2000-01-01T00:00:00Z'));
+      expect(links.opened).toEqual([]);
+      expect(toasts).toEqual([PAGE_NOT_OPENED]);
     });
   });
 });

@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { KeyValueStore } from '../../core/key-value-store';
 import { DeviceIdBridge } from '../../core/platform/device-id-bridge';
 import { LinkOpenerBridge } from '../../core/platform/link-opener-bridge';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { AppConfig, PpvEvent, SitePluginInfo, SubscriptionPlan } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
+import { showBottomToast } from '../bottom-toast';
 import {
   CategoryRef,
   LinkContext,
@@ -19,6 +21,9 @@ import {
 
 export type { CategoryRef, PurchasableItem, PurchaseVariant } from './purchase-link';
 
+/** Told when the page's address is refused (not an http(s) address) or the browser would not open it. */
+export const PAGE_NOT_OPENED = 'This page cannot be opened.';
+
 /**
  * The purchase prompt shown for a locked item: names the plan that sells it and opens the tenant site's
  * purchase page on "Unlock". Also opens an event's pre-registration page. Nothing is stored or sent.
@@ -30,6 +35,7 @@ export class PurchaseAlert {
   private readonly deviceIdBridge = inject(DeviceIdBridge);
   private readonly platform = inject(PlatformInfo);
   private readonly linkOpener = inject(LinkOpenerBridge);
+  private readonly toastCtrl = inject(ToastController);
 
   /** Presents the prompt for the item in the screen's variant; kind (or the video type) picks the fallback page. */
   async buySuggestionCondition(
@@ -48,7 +54,7 @@ export class PurchaseAlert {
         // Shown as plain text: Ionic renders alert messages as text unless HTML templates are enabled.
         message: choice.message,
         buttons: [
-          { text: 'Unlock', handler: () => this.open(link) },
+          { text: 'Unlock', handler: () => void this.open(link) },
           { text: 'Cancel', role: 'cancel', handler: () => console.log('Alert canceled') },
         ],
       });
@@ -65,7 +71,7 @@ export class PurchaseAlert {
       if (!checkPreRegisteration(event.pre_registration_start_date)) {
         return;
       }
-      this.open(preRegistrationLink(event, context));
+      await this.open(preRegistrationLink(event, context));
     } catch (error) {
       console.log('Pre-registration not opened', error instanceof Error ? error.message : String(error));
     }
@@ -85,11 +91,13 @@ export class PurchaseAlert {
     };
   }
 
-  private open(link: string | null): void {
+  private async open(link: string | null): Promise<void> {
     if (link === null) {
       console.log('No purchase page to open');
       return;
     }
-    void this.linkOpener.open(link);
+    if (!(await this.linkOpener.open(link))) {
+      await showBottomToast(this.toastCtrl, PAGE_NOT_OPENED);
+    }
   }
 }
