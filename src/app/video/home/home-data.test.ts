@@ -21,11 +21,11 @@ const plan = { uuid: 'plan-1', description: 'Premium' };
 const paid = [{ subscription_plans: [plan] }];
 
 const channels: Channel[] = [
-  { id: 'c-int-free', stream_mode: 'INTERNAL', stream_url: 'int-free.m3u8', live_stream_subscription_plans: [] },
-  { id: 'c-ext-free', stream_mode: 'EXTERNAL', stream_url: 'ext-free.m3u8', live_stream_subscription_plans: [] },
-  { id: 'c-ext-paid', stream_mode: 'EXTERNAL', stream_url: 'ext-paid.m3u8', live_stream_subscription_plans: [plan] },
-  { id: 'c-no-plans', stream_mode: 'EXTERNAL', stream_url: 'no-plans.m3u8' },
-  { id: 'c-int-paid', stream_mode: 'INTERNAL', stream_url: 'int-paid.m3u8', live_stream_subscription_plans: [plan] },
+  { id: 'c-int-free', stream_mode: 'INTERNAL', stream_url: '/live/int-free.m3u8', live_stream_subscription_plans: [] },
+  { id: 'c-ext-free', stream_mode: 'EXTERNAL', stream_url: '/live/ext-free.m3u8', live_stream_subscription_plans: [] },
+  { id: 'c-ext-paid', stream_mode: 'EXTERNAL', stream_url: '/live/ext-paid.m3u8', live_stream_subscription_plans: [plan] },
+  { id: 'c-no-plans', stream_mode: 'EXTERNAL', stream_url: '/live/no-plans.m3u8' },
+  { id: 'c-int-paid', stream_mode: 'INTERNAL', stream_url: '/live/int-paid.m3u8', live_stream_subscription_plans: [plan] },
 ];
 const events: PpvEvent[] = [{ id: 'e-1', name: 'Final', is_purchased: true }];
 
@@ -77,7 +77,7 @@ describe('home data load rules', () => {
       withEvents: true,
       channels: ['c-ext-free'],
       events: null,
-      ppveChannel: 'int-free.m3u8',
+      ppveChannel: '/live/int-free.m3u8',
       categories: { mixed: ['free-1'] },
       series: { 's-mixed': ['season-free'] },
     },
@@ -97,7 +97,7 @@ describe('home data load rules', () => {
       withEvents: true,
       channels: ['c-ext-free', 'c-ext-paid', 'c-no-plans'],
       events: null,
-      ppveChannel: 'int-paid.m3u8',
+      ppveChannel: '/live/int-paid.m3u8',
       categories: { mixed: ['free-1'] },
       series: { 's-mixed': ['season-free'] },
     },
@@ -107,7 +107,7 @@ describe('home data load rules', () => {
       withEvents: true,
       channels: channels.map((channel) => channel.id),
       events: ['e-1'],
-      ppveChannel: 'int-paid.m3u8',
+      ppveChannel: '/live/int-paid.m3u8',
       categories: { mixed: ['free-1', 'paid-1', 'empty-1'], 'paid-only': ['paid-2'], 'no-videos': [] },
       series: { 's-mixed': ['season-free', 'season-paid'], 's-paid': ['season-paid-2'], 's-none': [] },
     },
@@ -332,7 +332,7 @@ describe('row views', () => {
 });
 
 describe('top slider cards', () => {
-  const internal: Channel = { id: 'int', title: 'Studio', stream_mode: 'INTERNAL', stream_url: 'int.m3u8' };
+  const internal: Channel = { id: 'int', title: 'Studio', stream_mode: 'INTERNAL', stream_url: '/live/int.m3u8' };
   const external: Channel = {
     id: 'ext',
     title: 'Outside',
@@ -343,11 +343,11 @@ describe('top slider cards', () => {
   const purchased: PpvEvent = { id: 'e2', name: 'Final', channel_id: 'int', is_purchased: true };
 
   it('numbers event cards first, then channel cards, each event declaring the INTERNAL stream', () => {
-    const eventsShown = eventCards([notPurchased, purchased], 'int.m3u8');
+    const eventsShown = eventCards([notPurchased, purchased], '/live/int.m3u8');
     const channelsShown = channelCards([internal, external, internal], [notPurchased, purchased], recordingRights([]));
     expect(eventsShown.map((card) => [card.position, card.purchased, card.source, card.channelId])).toEqual([
-      [0, false, 'int.m3u8', 'int'],
-      [1, true, 'int.m3u8', 'int'],
+      [0, false, '/live/int.m3u8', 'int'],
+      [1, true, '/live/int.m3u8', 'int'],
     ]);
     expect(channelsShown.map((card) => card.position)).toEqual([2, 3, 4]);
   });

@@ -4,6 +4,7 @@ import { Channel, PpvEvent, VideoItem, VodCategory } from '../../core/records';
 import { isRecord, recordList } from '../../core/answer-shapes';
 import type { LockableItem, PackagedItem } from '../../core/subscription.service';
 import { ERROR_IMAGE, ImageChain, LOGO_IMAGE, imageChain } from '../../shared/images/image-chain';
+import { declaredSource } from '../../shared/players/inline-live-player';
 
 export const NO_TITLE_FILTER = 'Categories';
 
@@ -395,7 +396,7 @@ export function eventCards(events: PpvEvent[] | null, ppveChannel: string | null
       title: text(event.name),
       image: imageChain([sizes?.small, sizes?.medium, event.thumbnail], ERROR_IMAGE),
       poster: text(sizes?.small),
-      source: ppveChannel ?? '',
+      source: declaredSource(ppveChannel),
       channelId: text(event.channel_id),
       purchased: event.is_purchased === true,
       event,
@@ -420,7 +421,7 @@ export function channelCards(
       title: text(channel.title),
       image: imageChain([sizes?.small, sizes?.medium, channel.thumbnail], ERROR_IMAGE),
       poster: text(sizes?.small),
-      source: text(channel.stream_url),
+      source: declaredSource(channel.stream_url),
       banner: internal && eventsExist,
       locked: internal && rights.isLocked(channel, 'channel'),
       playEnabled: !internal || !eventsExist,

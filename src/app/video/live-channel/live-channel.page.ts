@@ -20,7 +20,7 @@ import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
 import { ERROR_IMAGE, ImageChain } from '../../shared/images/image-chain';
 import { ImageChains } from '../../shared/images/image-chains';
-import { InlineLivePlayer } from '../../shared/players/inline-live-player';
+import { InlineLivePlayer, declaredSource } from '../../shared/players/inline-live-player';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import {
   PreviewView,
@@ -159,6 +159,7 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
   }
 
   ionViewWillEnter(): void {
+    this.livePlayer.resume();
     this.pageEnterRefresh.tab(this);
     if (this.subscriptionService.checkLoginRequired(this.appConfig)) {
       this.initData();
@@ -168,8 +169,9 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
     }
   }
 
+  /** A hidden tab loads nothing: the player pauses and stops its requests. */
   ionViewDidLeave(): void {
-    this.videoPlayer?.nativeElement.pause();
+    this.livePlayer.suspend();
   }
 
   ngOnDestroy(): void {
@@ -278,6 +280,10 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
   /** Behind the lock and the event note: the entry on air of an INTERNAL channel, else the channel's thumbnail. */
   coverImage(): ImageChain {
     return this.imageChains.get([this.previewPoster()], ERROR_IMAGE);
+  }
+
+  previewSource(): string {
+    return declaredSource(this.liveDetail?.stream_url);
   }
 
   previewPoster(): string {
