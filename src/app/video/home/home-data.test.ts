@@ -23,9 +23,19 @@ const paid = [{ subscription_plans: [plan] }];
 const channels: Channel[] = [
   { id: 'c-int-free', stream_mode: 'INTERNAL', stream_url: '/live/int-free.m3u8', live_stream_subscription_plans: [] },
   { id: 'c-ext-free', stream_mode: 'EXTERNAL', stream_url: '/live/ext-free.m3u8', live_stream_subscription_plans: [] },
-  { id: 'c-ext-paid', stream_mode: 'EXTERNAL', stream_url: '/live/ext-paid.m3u8', live_stream_subscription_plans: [plan] },
+  {
+    id: 'c-ext-paid',
+    stream_mode: 'EXTERNAL',
+    stream_url: '/live/ext-paid.m3u8',
+    live_stream_subscription_plans: [plan],
+  },
   { id: 'c-no-plans', stream_mode: 'EXTERNAL', stream_url: '/live/no-plans.m3u8' },
-  { id: 'c-int-paid', stream_mode: 'INTERNAL', stream_url: '/live/int-paid.m3u8', live_stream_subscription_plans: [plan] },
+  {
+    id: 'c-int-paid',
+    stream_mode: 'INTERNAL',
+    stream_url: '/live/int-paid.m3u8',
+    live_stream_subscription_plans: [plan],
+  },
 ];
 const events: PpvEvent[] = [{ id: 'e-1', name: 'Final', is_purchased: true }];
 
@@ -276,7 +286,7 @@ describe('row views', () => {
 
   it('picks the slide shape, image and lock icon per video, asking the lock test with "category"', () => {
     const rights = recordingRights(['poster']);
-    const [films] = onDemandRowViews(rowCategories, true, rights);
+    const [films] = onDemandRowViews(rowCategories, rights);
     expect(films.slides().map((slide) => [slide.id, slide.landscape, slide.image.src, slide.locked])).toEqual([
       ['poster', false, 'p.jpg', true],
       ['wide', true, 'w.jpg', false],
@@ -291,16 +301,22 @@ describe('row views', () => {
     ['single', ' Single> ', true],
     ['empty', ' Empty ', false],
   ])('row %s is titled "%s"', (id, label, tappable) => {
-    const row = onDemandRowViews(rowCategories, true, recordingRights([])).find((entry) => entry.id === id);
+    const row = onDemandRowViews(rowCategories, recordingRights([])).find((entry) => entry.id === id);
     expect(row?.label).toBe(label);
     expect(row?.tappable).toBe(tappable);
   });
 
-  it('keeps the title of a paid category but not its slides for a viewer without a user record', () => {
-    const [paidRow] = onDemandRowViews([rowCategories[3]], false, recordingRights([]));
+  it('a paid category shows every video the viewer rules kept, also a single free one for a guest', () => {
+    const guest = { hasUserRecord: false, hasToken: false };
+    const stored = {
+      channels: null,
+      ppvEvents: null,
+      categoriesVideo: [rowCategories[3]],
+      seriesVideoCategories: null,
+    };
+    const [paidRow] = onDemandRowViews(homeLists(stored, guest).categoriesVideo, recordingRights([]));
     expect(paidRow.label).toBe(' Paid> ');
-    expect(paidRow.slides()).toEqual([]);
-    expect(onDemandRowViews([rowCategories[3]], true, recordingRights([]))[0].slides()).toHaveLength(1);
+    expect(paidRow.slides().map((slide) => slide.id)).toEqual(['x']);
   });
 
   it('shows a season only when it is free or the viewer has a user record, locked by "category"', () => {

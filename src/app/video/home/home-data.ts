@@ -308,25 +308,23 @@ function seasonSlide(season: VodCategory, rights: RowRights): SlideView {
   };
 }
 
-/** One row per on-demand category; a paid category's slides only for viewers with a user record. */
-export function onDemandRowViews(
-  categories: VodCategory[] | null,
-  hasUserRecord: boolean,
-  rights: RowRights,
-): OnDemandRowView[] {
+/**
+ * One row per on-demand category, with a slide for every video the viewer rules kept (for a viewer without a
+ * token those are the free ones, also in a paid category).
+ */
+export function onDemandRowViews(categories: VodCategory[] | null, rights: RowRights): OnDemandRowView[] {
   return (categories ?? []).map((category) => {
     const videos = recordList<VideoItem>(category.videos) ?? [];
     const title = text(category.title);
     // A single video gets the tappable title too: the row then leads somewhere like the longer ones.
     const tappable = videos.length >= 1;
-    const slidesShown = !rights.checkItemPackages(category) || hasUserRecord;
     return {
       id: category.id,
       title,
       label: tappable ? ` ${title}> ` : ` ${title} `,
       tappable,
       category,
-      ...lazySlides(slidesShown ? videos : [], (video) => videoSlide(video, rights)),
+      ...lazySlides(videos, (video) => videoSlide(video, rights)),
     };
   });
 }
