@@ -10,11 +10,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { EventDetailPageRoutingModule } from './event-detail-routing.module';
 import { EventDetailPage } from './event-detail.page';
-import { DisplayTextPipe } from '../display-text.pipe';
 
 @NgModule({
   imports: [
-    DisplayTextPipe,
     CommonModule,
     IonButton,
     IonButtons,

@@ -17,11 +17,9 @@ import { SliderDirective } from '../../shared/slider/slider.directive';
 import { LiveChannelPageRoutingModule } from './live-channel-routing.module';
 import { LiveChannelPage } from './live-channel.page';
 import { TabHeaderRowComponent } from '../../shared/tab-header/tab-header-row.component';
-import { DisplayTextPipe } from '../display-text.pipe';
 
 @NgModule({
   imports: [
-    DisplayTextPipe,
     TabHeaderRowComponent,
     CommonModule,
     IonButton,

@@ -46,6 +46,7 @@ import {
   sortEntries,
 } from './tv-guide';
 import { SkeletonMarks } from '../../core/screen-marks';
+import { DESCRIPTION_DISPLAY_CHARS, displayText } from '../display-text.pipe';
 
 /** Marks around the first paint of a data load's content, read by the benchmark. */
 /** A measure of each guide computation, read by the benchmark. */
@@ -75,6 +76,9 @@ interface RefresherEvent {
   providers: [InlineLivePlayer],
 })
 export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage, TabEntryFields {
+  /** Platform texts as far as the screen shows them. */
+  readonly displayText = displayText;
+  readonly descriptionChars = DESCRIPTION_DISPLAY_CHARS;
   appConfig: AppConfig | null = null;
   appVersion: string | null = null;
   userInfo: UserInfo | null = null;
