@@ -7,6 +7,15 @@ const live = (page: Page) => page.locator('app-live-channel');
 const seriesScreen = (page: Page) => page.locator('app-video-series-detail');
 const player = (page: Page) => page.getByRole('dialog', { name: 'Video player' });
 
+/** Waits until the full-screen player's video has played for a moment. */
+async function playsAWhile(page: Page): Promise<void> {
+  const time = () =>
+    player(page)
+      .locator('video')
+      .evaluate((video: HTMLVideoElement) => video.currentTime);
+  await expect.poll(time).toBeGreaterThan(0.5);
+}
+
 /** Counts the requests whose address matches, from now on. */
 function countRequests(page: Page, address: RegExp): { count: () => number; reset: () => void } {
   let seen = 0;
@@ -105,25 +114,13 @@ test.describe('play statistics between the series and the video detail', () => {
     await detail(page).locator('ion-back-button').click();
     await playPilot.dispatchEvent('click');
     await expect(player(page)).toBeVisible();
-    await expect
-      .poll(() =>
-        player(page)
-          .locator('video')
-          .evaluate((video: HTMLVideoElement) => video.currentTime),
-      )
-      .toBeGreaterThan(0.5);
+    await playsAWhile(page);
     await player(page).getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('app-video-detail')).toHaveCount(0);
 
     // And once it has closed.
     await playPilot.click();
-    await expect
-      .poll(() =>
-        player(page)
-          .locator('video')
-          .evaluate((video: HTMLVideoElement) => video.currentTime),
-      )
-      .toBeGreaterThan(0.5);
+    await playsAWhile(page);
     await page.waitForTimeout(500);
     expect(demo.stats).toHaveLength(1);
   });
