@@ -11,15 +11,11 @@ const channelList = (page: Page) => home(page).locator('.channel-list');
 const lockIcon = /lock/i;
 const playIcon = /^play/i;
 
-const allRows = [
-  ' Featured Films> ',
-  ' Premium Cinema> ',
-  ' Rentals> ',
-  ' Coming Soon ',
-  ' Harbour Lights ',
-  ' Northern Trails ',
-  ' Studio Nights ',
-];
+const onDemandRows = [' Featured Films> ', ' Premium Cinema> ', ' Rentals> '];
+const seriesRows = [' Harbour Lights ', ' Northern Trails ', ' Studio Nights '];
+// "Coming Soon" holds no video: it has no row, but the category sheet still offers its title.
+const allRows = [...onDemandRows, ...seriesRows];
+const sheetTitles = [...onDemandRows, ' Coming Soon ', ...seriesRows].map((title) => title.replace('>', '').trim());
 
 async function logInAsViewer(page: Page): Promise<void> {
   await logInFromWelcome(page, 'viewer@demo.test', 'demo-pass-1');
@@ -72,7 +68,7 @@ test.describe('guest of a login-required tenant', () => {
     }
     await expect(home(page).getByRole('button', { name: 'Pre-Register' })).toHaveCount(0);
 
-    // Rows: free videos and free seasons only; a paid category keeps its title but shows no slides.
+    // Rows: free videos and free seasons only; a paid category shows the free videos it holds.
     await expect
       .poll(() => rowTitles(page).allTextContents())
       .toEqual([
@@ -84,8 +80,8 @@ test.describe('guest of a login-required tenant', () => {
       ]);
     const cases: [string, string[]][] = [
       ['Featured Films', ['Blue Horizon', 'City of Lanterns', 'Harbour Lights: Pilot', 'Morning Tide', 'Paper Boats']],
-      ['Premium Cinema', []],
-      ['Rentals', []],
+      ['Premium Cinema', ['Open Preview']],
+      ['Rentals', ['Free Sample']],
       ['Harbour Lights', ['Season 1', 'Season 2']],
       ['Northern Trails', ['Season 1', 'Season 2']],
     ];
@@ -177,10 +173,10 @@ test.describe('signed-in viewer of a login-required tenant', () => {
       {
         chip: 'Video On Demand',
         chips: ['Clear filters', 'Video On Demand', 'Categories'],
-        rows: allRows.slice(0, 4),
+        rows: onDemandRows,
         channels: [],
       },
-      { chip: 'Series', chips: ['Clear filters', 'Series', 'Categories'], rows: allRows.slice(4), channels: [] },
+      { chip: 'Series', chips: ['Clear filters', 'Series', 'Categories'], rows: seriesRows, channels: [] },
       {
         chip: 'Channel List',
         chips: ['Clear filters', 'Channel List'],
@@ -202,9 +198,7 @@ test.describe('signed-in viewer of a login-required tenant', () => {
     await home(page).locator('ion-chip', { hasText: 'Categories' }).click();
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('.action-sheet-title')).toHaveText('Select a Category');
-    await expect
-      .poll(() => sheet.getByRole('button').allInnerTexts())
-      .toEqual([...allRows.map((title) => title.replace('>', '').trim()), 'Cancel']);
+    await expect.poll(() => sheet.getByRole('button').allInnerTexts()).toEqual([...sheetTitles, 'Cancel']);
     await sheet.getByRole('button', { name: 'Northern Trails' }).click();
     await expect(sheet).toHaveCount(0);
     await expect.poll(() => chipNames(page)).toEqual(['Clear filters', 'Northern Trails']);

@@ -165,10 +165,10 @@ test.describe('large catalogue', () => {
     await collection.scrollIntoViewIfNeeded();
     await expect(collection.locator('swiper-slide')).toHaveCount(149);
     await expect(collection.locator('swiper-slide').filter({ hasText: 'Collection 01 Film 200' })).toHaveCount(1);
-    // A collection sold by a package keeps its title, without slides for a guest.
+    // A collection sold by a package shows a guest the free films it holds.
     const paid = row(page, 'Collection 05');
     await paid.scrollIntoViewIfNeeded();
-    await expect(paid.locator('swiper-slide')).toHaveCount(0);
+    await expect(paid.locator('swiper-slide')).toHaveCount(149);
 
     expect(streams).toEqual([]);
   });

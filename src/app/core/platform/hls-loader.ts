@@ -5,6 +5,10 @@ export interface HlsSession {
   loadSource(url: string): void;
   attachMedia(element: HTMLVideoElement): void;
   onManifestParsed(handler: () => void): void;
+  /** Stops every request of the session (playlists and segments); the media stays attached. */
+  stopLoad(): void;
+  /** Loads again after stopLoad, from where playback stands (the live edge for a live stream). */
+  startLoad(): void;
   destroy(): void;
 }
 
@@ -51,6 +55,8 @@ export class HlsJsLoader extends HlsLoader {
       onManifestParsed: (handler) => {
         instance.on(Hls.Events.MANIFEST_PARSED, handler);
       },
+      stopLoad: () => instance.stopLoad(),
+      startLoad: () => instance.startLoad(),
       destroy: () => instance.destroy(),
     };
   }

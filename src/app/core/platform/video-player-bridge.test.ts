@@ -22,6 +22,8 @@ function setup(hlsSupported = true) {
         loadSource: (url) => (session.url = url),
         attachMedia: (element) => (session.element = element),
         onManifestParsed: () => undefined,
+        stopLoad: () => undefined,
+        startLoad: () => undefined,
         destroy: () => (session.destroyed = true),
       };
     },

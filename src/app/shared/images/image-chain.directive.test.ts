@@ -38,6 +38,24 @@ describe('ImageChainDirective', () => {
     expect(look()).toEqual({ src: '/assets/images/logo.png', fit: 'contain', plain: true });
   });
 
+  it('the image directive keeps its chain across change detection when the addresses are equal, restarts it when they differ', () => {
+    const { fixture, fail, look } = setup();
+    fail();
+    fail();
+    const shown = look();
+    const chains: [string, ImageChain, { src: string; plain: boolean }][] = [
+      ['an equal copy', { src: '/a.svg', fallbacks: ['/b.svg', 'assets/images/logo.png'] }, shown],
+      ['other fallbacks', { src: '/a.svg', fallbacks: ['/c.svg'] }, { src: '/a.svg', plain: false }],
+      ['another address', { src: '/d.svg', fallbacks: ['/c.svg'] }, { src: '/d.svg', plain: false }],
+    ];
+    for (const [, chain, expected] of chains) {
+      fixture.componentInstance.chain.set(chain);
+      fixture.detectChanges();
+      fixture.detectChanges();
+      expect(look()).toEqual(expect.objectContaining(expected));
+    }
+  });
+
   it('a new chain starts over with the ordinary look', () => {
     const { fixture, fail, look } = setup();
     fail();

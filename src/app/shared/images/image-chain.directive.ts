@@ -5,6 +5,7 @@ import { ImageChain } from './image-chain';
  * Shows the chain's image and, each time one fails to load, the next fallback; never a broken image.
  * The last fallback is a stand-in (the logo or the error image): it is shown whole inside the element's
  * own box, which keeps the card's size and shape, over a plain background instead of the loading pattern.
+ * A chain starts over only when its addresses change, not when an equal chain is bound again.
  */
 @Directive({
   selector: 'img[appImageChain]',
@@ -14,11 +15,19 @@ export class ImageChainDirective implements OnChanges {
 
   private readonly host: ElementRef<HTMLImageElement> = inject(ElementRef);
   private next = 0;
+  /** The addresses of the chain being shown, as text: a chain object rebuilt per check is the same chain. */
+  private shownKey: string | null = null;
 
   ngOnChanges(): void {
+    const chain = this.appImageChain();
+    const key = JSON.stringify([chain.src, chain.fallbacks]);
+    if (key === this.shownKey) {
+      return;
+    }
+    this.shownKey = key;
     this.next = 0;
     this.showAsStandIn(false);
-    this.host.nativeElement.src = this.appImageChain().src;
+    this.host.nativeElement.src = chain.src;
   }
 
   @HostListener('error')

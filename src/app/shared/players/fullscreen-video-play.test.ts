@@ -8,11 +8,12 @@ import { PlayStat, VideoItem } from '../../core/records';
 import { flush } from '../../core/testing/async-steps';
 import { FakeDeviceIdBridge } from '../../core/testing/fake-device-id';
 import { FakeOrientationLock, FakePlatformInfo } from '../../core/testing/fake-shell-bridges';
+import { fakeOverlays } from '../../core/testing/fake-overlays';
 import { FakeVideoPlayer } from '../../core/testing/fake-video-player';
 import { FullscreenVideoPlay } from './fullscreen-video-play';
 
-const film: VideoItem = { id: 'film-1', vod: 'cat-1', url: 'film.mp4', trailer: { url: 'trailer.m3u8' } };
-const other: VideoItem = { id: 'film-2', vod: 'cat-2', url: 'other.mp4' };
+const film: VideoItem = { id: 'film-1', vod: 'cat-1', url: '/media/film.mp4', trailer: { url: '/media/trailer.m3u8' } };
+const other: VideoItem = { id: 'film-2', vod: 'cat-2', url: 'https://cdn.example.test/other.mp4' };
 
 function setup() {
   const player = new FakeVideoPlayer();
@@ -20,8 +21,10 @@ function setup() {
   const stats: PlayStat[] = [];
   const common = { addEditAnalytics: vi.fn(async (body: PlayStat) => (stats.push(body), { success: true })) };
   const deviceId = new FakeDeviceIdBridge();
+  const overlays = fakeOverlays();
   TestBed.configureTestingModule({
     providers: [
+      ...overlays.providers,
       FullscreenVideoPlay,
       { provide: VideoPlayerBridge, useValue: player },
       { provide: OrientationLockBridge, useValue: orientation },
@@ -34,7 +37,7 @@ function setup() {
     player.emit('PlayerReady', { playerId: 'video' });
     await flush();
   };
-  return { play: TestBed.inject(FullscreenVideoPlay), player, orientation, stats, ready, deviceId };
+  return { play: TestBed.inject(FullscreenVideoPlay), player, orientation, stats, ready, deviceId, overlays };
 }
 
 describe('FullscreenVideoPlay', () => {
@@ -44,8 +47,8 @@ describe('FullscreenVideoPlay', () => {
     {
       caller: 'series episode',
       run: (p: FullscreenVideoPlay) => p.playEpisode(film),
-      init: { mode: 'fullscreen', pip: false, url: 'film.mp4', playerId: 'video', componentTag: 'app-video-detail' },
-      calls: ['init video film.mp4', 'start video'],
+      init: { mode: 'fullscreen', pip: false, url: '/media/film.mp4', playerId: 'video', componentTag: 'app-video-detail' },
+      calls: ['init video /media/film.mp4', 'start video'],
     },
     {
       caller: 'video detail "Play"',
@@ -53,11 +56,11 @@ describe('FullscreenVideoPlay', () => {
       init: {
         mode: 'fullscreen',
         pip: false,
-        url: 'film.mp4',
+        url: '/media/film.mp4',
         playerId: 'video',
         componentTag: 'app-video-detail-suggest',
       },
-      calls: ['init video film.mp4', 'start video'],
+      calls: ['init video /media/film.mp4', 'start video'],
     },
     {
       caller: 'video detail "Trailer"',
@@ -65,18 +68,18 @@ describe('FullscreenVideoPlay', () => {
       init: {
         mode: 'fullscreen',
         pip: false,
-        url: 'trailer.m3u8',
+        url: '/media/trailer.m3u8',
         playerId: 'video',
         componentTag: 'app-video-detail-suggest',
       },
-      calls: ['init video trailer.m3u8', 'start video'],
+      calls: ['init video /media/trailer.m3u8', 'start video'],
     },
     {
       caller: 'event detail',
-      run: (p: FullscreenVideoPlay) => p.playChannel({ id: 'ch', stream_url: 'live.m3u8' }),
-      init: { mode: 'fullscreen', casting: false, url: 'live.m3u8', playerId: 'fullscreen', componentTag: 'app-home' },
+      run: (p: FullscreenVideoPlay) => p.playChannel({ id: 'ch', stream_url: '/media/live.m3u8' }),
+      init: { mode: 'fullscreen', casting: false, url: '/media/live.m3u8', playerId: 'fullscreen', componentTag: 'app-home' },
       // The player starts itself: no start request.
-      calls: ['init fullscreen live.m3u8'],
+      calls: ['init fullscreen /media/live.m3u8'],
     },
   ])('$caller initialises the player with its options', async ({ run, init, calls }) => {
     const s = setup();
@@ -85,26 +88,65 @@ describe('FullscreenVideoPlay', () => {
     expect(s.player.calls).toEqual(calls);
   });
 
-  it('posts one statistic per ready event, for the video started last; a trailer counts as its video', async () => {
+  it('posts one statistic per play, for the video started last; a trailer counts as its video', async () => {
     const s = setup();
     await s.play.playVideo(film, 'video');
     await s.play.playVideo(other, 'video');
     expect(s.player.handlerCount('PlayerReady')).toBe(1);
     await s.ready();
     expect(s.stats).toEqual([{ vod: 'cat-2', video: 'film-2', platform: 'ANDROID', device_id: s.deviceId.id }]);
-    await s.ready();
-    expect(s.stats).toHaveLength(2);
 
     await s.play.playVideo(film, 'trailer');
     await s.ready();
     expect(s.stats.at(-1)).toEqual({ vod: 'cat-1', video: 'film-1', platform: 'ANDROID', device_id: s.deviceId.id });
-    expect(s.stats).toHaveLength(3);
+    expect(s.stats).toHaveLength(2);
+  });
+
+  it.each([
+    ['after its own ready event', async (s: ReturnType<typeof setup>) => s.ready()],
+    [
+      'after the player closed',
+      async (s: ReturnType<typeof setup>) => {
+        s.player.emit('PlayerExit', { playerId: 'video', dismiss: true, currentTime: 2 });
+      },
+    ],
+  ])('a ready handler ends with its play, %s: a ready of a later play elsewhere posts nothing', async (_, end) => {
+    const s = setup();
+    s.play.addListenersToPlayerPlugin();
+    await s.play.playVideo(film, 'video');
+    await end(s);
+    const posted = s.stats.length;
+    // The screen is still alive (closing), and another screen's play becomes ready.
+    await s.ready();
+    expect(s.stats).toHaveLength(posted);
+    expect(s.player.handlerCount('PlayerReady')).toBe(0);
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['data:video/mp4;base64,AAAA'],
+    ['//elsewhere.example.test/film.m3u8'],
+    ['file:///film.mp4'],
+    [''],
+  ])('hands no player the address "%s": a toast says the video cannot be played', async (url) => {
+    const s = setup();
+    const bad: VideoItem = { id: 'bad', vod: 'c', url, trailer: { url } };
+    await s.play.playEpisode(bad);
+    await s.play.playVideo(bad, 'video');
+    await s.play.playVideo(bad, 'trailer');
+    await s.play.playChannel({ id: 'ch', stream_url: url });
+    await s.ready();
+    expect(s.player.calls).toEqual([]);
+    expect(s.stats).toEqual([]);
+    expect(s.overlays.toasts).toEqual(
+      Array(4).fill({ message: 'This video cannot be played.', duration: 3000, position: 'bottom' }),
+    );
   });
 
   it('posts nothing for episodes and channels, nor for a play that failed to start or has no address', async () => {
     const s = setup();
     await s.play.playEpisode(film);
-    await s.play.playChannel({ id: 'ch', stream_url: 'live.m3u8' });
+    await s.play.playChannel({ id: 'ch', stream_url: '/media/live.m3u8' });
     await s.ready();
     s.player.failStart = true;
     await s.play.playVideo(film, 'video');

@@ -1,5 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { CommonService } from '../../core/common.service';
+import { isPlayableAddress } from '../../core/media-address';
 import { OrientationLockBridge } from '../../core/platform/orientation-lock-bridge';
 import {
   PlayerExitEvent,
@@ -9,6 +11,8 @@ import {
 } from '../../core/platform/video-player-bridge';
 import { PlayStats } from '../../core/play-stats';
 import { Channel, VideoItem } from '../../core/records';
+import { showBottomToast } from '../bottom-toast';
+import { NOT_PLAYABLE } from './inline-live-player';
 
 /** The screens that hand videos to the full-screen player. */
 export type FullscreenCaller = 'seriesEpisode' | 'videoDetail' | 'eventDetail';
@@ -50,7 +54,9 @@ function text(value: unknown): string | null {
 
 /**
  * Plays videos, trailers, episodes and a channel's stream in the full-screen player. A video detail play
- * frees the orientation while it runs and posts one play statistic per ready event, for the latest play only.
+ * frees the orientation while it runs and posts its play statistic on its own ready event: the ready handler
+ * of a play ends with that play (its ready event or the player's exit), so it never posts for a later play.
+ * An address that is not playable is never handed to the player: a toast says so.
  * One instance per screen (listed in the component's providers); its handlers end with the screen.
  */
 @Injectable()
@@ -64,6 +70,7 @@ export class FullscreenVideoPlay implements OnDestroy {
   private readonly orientation = inject(OrientationLockBridge);
   private readonly commonService = inject(CommonService);
   private readonly playStats = inject(PlayStats);
+  private readonly toastCtrl = inject(ToastController);
   private destroyed = false;
 
   /** Series detail: plays the episode; no statistic, no orientation change. */
@@ -78,7 +85,23 @@ export class FullscreenVideoPlay implements OnDestroy {
       return;
     }
     this.handlerReady?.remove();
-    this.handlerReady = this.player.addListener('PlayerReady', () => void this.postStat(video));
+    const handlers: PlayerListenerHandle[] = [];
+    const handle: PlayerListenerHandle = {
+      remove: () => {
+        handlers.splice(0).forEach((handler) => handler.remove());
+        if (this.handlerReady === handle) {
+          this.handlerReady = null;
+        }
+      },
+    };
+    handlers.push(
+      this.player.addListener('PlayerReady', () => {
+        handle.remove();
+        void this.postStat(video);
+      }),
+      this.player.addListener('PlayerExit', () => handle.remove()),
+    );
+    this.handlerReady = handle;
   }
 
   /** Event detail: the channel's live stream. */
@@ -118,8 +141,8 @@ export class FullscreenVideoPlay implements OnDestroy {
 
   /** Initialises (and where the caller's form says so, starts) the player; false when that failed. */
   private async play(caller: FullscreenCaller, url: string | null): Promise<boolean> {
-    if (url === null) {
-      console.log('Nothing to play: the item has no address');
+    if (!isPlayableAddress(url)) {
+      void showBottomToast(this.toastCtrl, NOT_PLAYABLE);
       return false;
     }
     const form = FULLSCREEN_CALLERS[caller];

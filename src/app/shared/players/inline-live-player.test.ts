@@ -3,6 +3,7 @@ import { CommonService } from '../../core/common.service';
 import { OrientationLockBridge } from '../../core/platform/orientation-lock-bridge';
 import { PlayStats } from '../../core/play-stats';
 import { PlayStat } from '../../core/records';
+import { fakeOverlays } from '../../core/testing/fake-overlays';
 import { FakeOrientationLock } from '../../core/testing/fake-shell-bridges';
 import { HlsLoader, HlsSession } from '../../core/platform/hls-loader';
 import { InlineLivePlayer, LiveItem } from './inline-live-player';
@@ -32,6 +33,8 @@ class FakeSession implements HlsSession {
   source = '';
   media: HTMLVideoElement | null = null;
   destroyed = false;
+  /** False between stopLoad and startLoad. */
+  loading = true;
   manifestParsed: () => void = () => undefined;
 
   loadSource(url: string): void {
@@ -43,6 +46,12 @@ class FakeSession implements HlsSession {
   onManifestParsed(handler: () => void): void {
     this.manifestParsed = handler;
   }
+  stopLoad(): void {
+    this.loading = false;
+  }
+  startLoad(): void {
+    this.loading = true;
+  }
   destroy(): void {
     this.destroyed = true;
   }
@@ -52,13 +61,20 @@ class FakeSession implements HlsSession {
 function fakeVideo(nativeHls = false): HTMLVideoElement {
   const element = document.createElement('video');
   let source = '';
+  let paused = true;
+  Object.defineProperty(element, 'paused', { get: () => paused });
   Object.defineProperty(element, 'src', {
     get: () => source,
     set: (value: string) => (source = value),
   });
   Object.defineProperty(element, 'duration', { get: () => (source === '' ? NaN : Infinity) });
-  element.play = vi.fn(() => Promise.resolve());
-  element.pause = vi.fn();
+  element.play = vi.fn(() => {
+    paused = false;
+    return Promise.resolve();
+  });
+  element.pause = vi.fn(() => {
+    paused = true;
+  });
   element.load = vi.fn();
   element.canPlayType = vi.fn(() => (nativeHls ? 'maybe' : ''));
   return element;
@@ -69,6 +85,7 @@ describe('InlineLivePlayer', () => {
   let hls: FakeHlsLoader;
   let orientation: FakeOrientationLock;
   let posted: PlayStat[];
+  let overlays: ReturnType<typeof fakeOverlays>;
   let video: HTMLVideoElement | null;
   const element = () => video;
 
@@ -80,8 +97,10 @@ describe('InlineLivePlayer', () => {
     orientation = new FakeOrientationLock();
     posted = [];
     video = null;
+    overlays = fakeOverlays();
     TestBed.configureTestingModule({
       providers: [
+        ...overlays.providers,
         InlineLivePlayer,
         { provide: HlsLoader, useValue: hls },
         { provide: OrientationLockBridge, useValue: orientation },
@@ -274,6 +293,60 @@ describe('InlineLivePlayer', () => {
       expect(posted.map((stat) => 'channel' in stat && stat.channel)).toEqual(['ch-1', 'ch-3']);
       expect(hls.alive().length).toBeLessThanOrEqual(1);
       expect(console.log).not.toHaveBeenCalledWith('Video started playing');
+    });
+
+    it('counts only the seconds the element plays: paused time posts nothing', async () => {
+      const stays = fakeVideo();
+      video = stays;
+      player.getChannel(channels[0], element);
+      await vi.advanceTimersByTimeAsync(1000);
+      await watch(stays, 6);
+      stays.pause();
+      await vi.advanceTimersByTimeAsync(60_000);
+      player.getChannel(channels[1], element);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(posted).toEqual([]);
+    });
+
+    it('a hidden screen loads nothing and starts nothing; entering again waits again, playing loads again', async () => {
+      const stays = fakeVideo();
+      video = stays;
+      player.getChannel(channels[0], element);
+      await vi.advanceTimersByTimeAsync(1000);
+      player.suspend();
+      expect(stays.paused).toBe(true);
+      expect(hls.alive().map((session) => session.loading)).toEqual([false]);
+
+      // A channel made current while hidden does not start until the screen is shown again.
+      player.getChannel(channels[1], element);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(hls.sessions).toHaveLength(1);
+      expect(hls.alive()).toEqual([]);
+      player.resume();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(hls.alive().map((session) => [session.source, session.loading])).toEqual([[channels[1].stream_url, true]]);
+
+      player.suspend();
+      stays.dispatchEvent(new Event('play'));
+      expect(hls.alive().map((session) => session.loading)).toEqual([true]);
+    });
+
+    it.each([
+      ['javascript:alert(1)'],
+      ['data:application/x-mpegurl,#EXTM3U'],
+      ['//elsewhere.example.test/a.m3u8'],
+      [null],
+    ])('hands the element no address "%s": a toast says it cannot be played', async (url) => {
+      const stays = fakeVideo();
+      video = stays;
+      player.getChannel({ id: 'bad', stream_url: url }, element);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(stays.src).toBe('');
+      expect(stays.play).not.toHaveBeenCalled();
+      expect(hls.sessions).toEqual([]);
+      expect(overlays.toasts).toEqual([
+        { message: 'This video cannot be played.', duration: 3000, position: 'bottom' },
+      ]);
     });
 
     it('a new call cancels the wait of an earlier one, so only the latest channel starts', async () => {

@@ -1,8 +1,11 @@
 import { DOCUMENT, Injectable, OnDestroy, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { CommonService } from '../../core/common.service';
+import { isPlayableAddress } from '../../core/media-address';
 import { OrientationLockBridge } from '../../core/platform/orientation-lock-bridge';
 import { PlayStats } from '../../core/play-stats';
 import { HlsLoader, HlsSession } from '../../core/platform/hls-loader';
+import { showBottomToast } from '../bottom-toast';
 
 /** A stream that can be played inline: a channel or a pay-per-view event. */
 export interface LiveItem {
@@ -19,6 +22,13 @@ const STAT_MIN_TICKS = 10;
 const NATIVE_HLS_TYPE = 'application/vnd.apple.mpegurl';
 
 type PlayerForm = 'home' | 'liveChannel';
+
+export const NOT_PLAYABLE = 'This video cannot be played.';
+
+interface PendingStart {
+  item: LiveItem;
+  form: PlayerForm;
+}
 
 interface Playback {
   readonly item: LiveItem;
@@ -37,8 +47,9 @@ interface ElementBinding {
 
 /**
  * Plays live HLS streams in a screen's own video element: waits for the element, runs one HLS loader at a time
- * (or the element's own HLS playback), counts watched seconds and posts the live play statistic, and frees the
- * orientation while the element is full screen. One instance per screen (listed in the component's providers).
+ * (or the element's own HLS playback), counts the seconds the element plays and posts the live play statistic,
+ * and frees the orientation while the element is full screen. An address that is not playable never reaches the
+ * element: a toast says so. One instance per screen (listed in the component's providers).
  */
 @Injectable()
 export class InlineLivePlayer implements OnDestroy {
@@ -52,9 +63,16 @@ export class InlineLivePlayer implements OnDestroy {
   private readonly orientation = inject(OrientationLockBridge);
   private readonly hlsLoader = inject(HlsLoader);
   private readonly document = inject(DOCUMENT);
+  private readonly toastCtrl = inject(ToastController);
 
   private element: VideoElementRef = () => null;
   private waitTimer: ReturnType<typeof setInterval> | null = null;
+  private waiting: PendingStart | null = null;
+  /** While the screen is hidden: the start that was still waiting, to wait again on entry. */
+  private suspendedStart: PendingStart | null = null;
+  /** The loader stopped its requests while the screen was hidden; playing again restarts them. */
+  private loadingStopped = false;
+  private hidden = false;
   private current: Playback | null = null;
   private session: HlsSession | null = null;
   private readonly counting = new Set<Playback>();
@@ -96,6 +114,28 @@ export class InlineLivePlayer implements OnDestroy {
     this.waitAndStart(item, 'liveChannel');
   }
 
+  /** Live channel screen, when left: pauses the element and stops every request; nothing starts while hidden. */
+  suspend(): void {
+    this.hidden = true;
+    this.suspendedStart = this.waiting;
+    this.cancelWait();
+    this.element()?.pause();
+    if (this.session !== null) {
+      this.session.stopLoad();
+      this.loadingStopped = true;
+    }
+  }
+
+  /** Live channel screen, on entry: a start that was waiting when the screen was left waits again. */
+  resume(): void {
+    this.hidden = false;
+    const pending = this.suspendedStart;
+    this.suspendedStart = null;
+    if (pending !== null) {
+      this.waitAndStart(pending.item, pending.form);
+    }
+  }
+
   /** Cancels the timers (a running counter posts what it has counted) and destroys the loader. */
   destroy(): void {
     this.cancelWait();
@@ -128,7 +168,13 @@ export class InlineLivePlayer implements OnDestroy {
 
   private waitAndStart(item: LiveItem, form: PlayerForm): void {
     this.cancelWait();
+    if (this.hidden) {
+      this.suspendedStart = { item, form };
+      return;
+    }
+    this.suspendedStart = null;
     this.hlsLoader.prepare();
+    this.waiting = { item, form };
     this.waitTimer = setInterval(() => {
       const element = this.element();
       if (!element) {
@@ -156,18 +202,27 @@ export class InlineLivePlayer implements OnDestroy {
     binding.playback = playback;
     this.current = playback;
 
-    const url = item.stream_url ?? '';
+    const url = item.stream_url;
     element.pause();
+    if (!isPlayableAddress(url)) {
+      element.src = '';
+      element.load();
+      void showBottomToast(this.toastCtrl, NOT_PLAYABLE);
+      return;
+    }
     element.src = url;
     element.load();
     // Often not directly playable; the HLS paths below ask again and log their failures.
     requestPlay(element, () => undefined);
-    if (url === '') {
-      return;
-    }
 
     const hlsSupported = await this.hlsLoader.isSupported();
     if (this.current !== playback) {
+      return;
+    }
+    if (this.hidden) {
+      // Left while the library loaded: the start waits for the next entry.
+      element.pause();
+      this.suspendedStart = { item, form };
       return;
     }
     if (hlsSupported) {
@@ -195,7 +250,10 @@ export class InlineLivePlayer implements OnDestroy {
       this.detachListeners.push(() => element.removeEventListener(type, listener));
     };
     listen('loadedmetadata', () => this.onMetadata(binding));
-    listen('play', () => this.logHome(binding, 'Video started playing'));
+    listen('play', () => {
+      this.resumeLoading(binding);
+      this.logHome(binding, 'Video started playing');
+    });
     listen('pause', () => this.logHome(binding, 'Video paused'));
     listen('fullscreenchange', () => this.onFullscreenChange(element));
     return binding;
@@ -214,6 +272,13 @@ export class InlineLivePlayer implements OnDestroy {
     }
   }
 
+  private resumeLoading(binding: ElementBinding): void {
+    if (this.loadingStopped && binding.playback !== null && binding.playback === this.current) {
+      this.loadingStopped = false;
+      this.session?.startLoad();
+    }
+  }
+
   private logHome(binding: ElementBinding, text: string): void {
     if (binding.playback?.form === 'home') {
       console.log(text);
@@ -229,8 +294,12 @@ export class InlineLivePlayer implements OnDestroy {
     playback.ticks = 0;
     this.counting.add(playback);
     playback.counter = setInterval(() => {
-      playback.ticks += 1;
-      if (Number.isNaN(playback.element.duration)) {
+      const mediaGone = Number.isNaN(playback.element.duration);
+      // A paused element that still holds its stream is not being watched; the tick that finds it emptied counts.
+      if (mediaGone || !playback.element.paused) {
+        playback.ticks += 1;
+      }
+      if (mediaGone) {
         this.endCounter(playback);
       }
     }, TICK_MS);
@@ -259,6 +328,7 @@ export class InlineLivePlayer implements OnDestroy {
   }
 
   private cancelWait(): void {
+    this.waiting = null;
     if (this.waitTimer !== null) {
       clearInterval(this.waitTimer);
       this.waitTimer = null;
@@ -266,11 +336,17 @@ export class InlineLivePlayer implements OnDestroy {
   }
 
   private destroySession(): void {
+    this.loadingStopped = false;
     if (this.session !== null) {
       this.session.destroy();
       this.session = null;
     }
   }
+}
+
+/** The address a screen's video element may declare for a stream: a playable one, else none. */
+export function declaredSource(url: unknown): string {
+  return isPlayableAddress(url) ? url : '';
 }
 
 function requestPlay(element: HTMLVideoElement, onFailure: (error: unknown) => void): void {

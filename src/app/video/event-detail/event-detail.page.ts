@@ -15,6 +15,7 @@ import { FullscreenVideoPlay } from '../../shared/players/fullscreen-video-play'
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { eventDate, formatEventDate, getMonthName } from './event-dates';
 import { markContentShown } from '../../core/screen-marks';
+import { DESCRIPTION_DISPLAY_CHARS, displayText } from '../display-text.pipe';
 
 /**
  * The active pay-per-view events of one channel, fetched afresh: image, name, description and dates, with
@@ -29,6 +30,9 @@ import { markContentShown } from '../../core/screen-marks';
   providers: [FullscreenVideoPlay],
 })
 export class EventDetailPage implements OnInit, PlainEntryFields {
+  /** Platform texts as far as the screen shows them. */
+  readonly displayText = displayText;
+  readonly descriptionChars = DESCRIPTION_DISPLAY_CHARS;
   @Input() channelId: string | null | undefined;
 
   userInfo: UserInfo | null = null;

@@ -21,11 +21,21 @@ const plan = { uuid: 'plan-1', description: 'Premium' };
 const paid = [{ subscription_plans: [plan] }];
 
 const channels: Channel[] = [
-  { id: 'c-int-free', stream_mode: 'INTERNAL', stream_url: 'int-free.m3u8', live_stream_subscription_plans: [] },
-  { id: 'c-ext-free', stream_mode: 'EXTERNAL', stream_url: 'ext-free.m3u8', live_stream_subscription_plans: [] },
-  { id: 'c-ext-paid', stream_mode: 'EXTERNAL', stream_url: 'ext-paid.m3u8', live_stream_subscription_plans: [plan] },
-  { id: 'c-no-plans', stream_mode: 'EXTERNAL', stream_url: 'no-plans.m3u8' },
-  { id: 'c-int-paid', stream_mode: 'INTERNAL', stream_url: 'int-paid.m3u8', live_stream_subscription_plans: [plan] },
+  { id: 'c-int-free', stream_mode: 'INTERNAL', stream_url: '/live/int-free.m3u8', live_stream_subscription_plans: [] },
+  { id: 'c-ext-free', stream_mode: 'EXTERNAL', stream_url: '/live/ext-free.m3u8', live_stream_subscription_plans: [] },
+  {
+    id: 'c-ext-paid',
+    stream_mode: 'EXTERNAL',
+    stream_url: '/live/ext-paid.m3u8',
+    live_stream_subscription_plans: [plan],
+  },
+  { id: 'c-no-plans', stream_mode: 'EXTERNAL', stream_url: '/live/no-plans.m3u8' },
+  {
+    id: 'c-int-paid',
+    stream_mode: 'INTERNAL',
+    stream_url: '/live/int-paid.m3u8',
+    live_stream_subscription_plans: [plan],
+  },
 ];
 const events: PpvEvent[] = [{ id: 'e-1', name: 'Final', is_purchased: true }];
 
@@ -77,7 +87,7 @@ describe('home data load rules', () => {
       withEvents: true,
       channels: ['c-ext-free'],
       events: null,
-      ppveChannel: 'int-free.m3u8',
+      ppveChannel: '/live/int-free.m3u8',
       categories: { mixed: ['free-1'] },
       series: { 's-mixed': ['season-free'] },
     },
@@ -97,7 +107,7 @@ describe('home data load rules', () => {
       withEvents: true,
       channels: ['c-ext-free', 'c-ext-paid', 'c-no-plans'],
       events: null,
-      ppveChannel: 'int-paid.m3u8',
+      ppveChannel: '/live/int-paid.m3u8',
       categories: { mixed: ['free-1'] },
       series: { 's-mixed': ['season-free'] },
     },
@@ -107,7 +117,7 @@ describe('home data load rules', () => {
       withEvents: true,
       channels: channels.map((channel) => channel.id),
       events: ['e-1'],
-      ppveChannel: 'int-paid.m3u8',
+      ppveChannel: '/live/int-paid.m3u8',
       categories: { mixed: ['free-1', 'paid-1', 'empty-1'], 'paid-only': ['paid-2'], 'no-videos': [] },
       series: { 's-mixed': ['season-free', 'season-paid'], 's-paid': ['season-paid-2'], 's-none': [] },
     },
@@ -276,7 +286,7 @@ describe('row views', () => {
 
   it('picks the slide shape, image and lock icon per video, asking the lock test with "category"', () => {
     const rights = recordingRights(['poster']);
-    const [films] = onDemandRowViews(rowCategories, true, rights);
+    const [films] = onDemandRowViews(rowCategories, rights);
     expect(films.slides().map((slide) => [slide.id, slide.landscape, slide.image.src, slide.locked])).toEqual([
       ['poster', false, 'p.jpg', true],
       ['wide', true, 'w.jpg', false],
@@ -291,16 +301,22 @@ describe('row views', () => {
     ['single', ' Single> ', true],
     ['empty', ' Empty ', false],
   ])('row %s is titled "%s"', (id, label, tappable) => {
-    const row = onDemandRowViews(rowCategories, true, recordingRights([])).find((entry) => entry.id === id);
+    const row = onDemandRowViews(rowCategories, recordingRights([])).find((entry) => entry.id === id);
     expect(row?.label).toBe(label);
     expect(row?.tappable).toBe(tappable);
   });
 
-  it('keeps the title of a paid category but not its slides for a viewer without a user record', () => {
-    const [paidRow] = onDemandRowViews([rowCategories[3]], false, recordingRights([]));
+  it('a paid category shows every video the viewer rules kept, also a single free one for a guest', () => {
+    const guest = { hasUserRecord: false, hasToken: false };
+    const stored = {
+      channels: null,
+      ppvEvents: null,
+      categoriesVideo: [rowCategories[3]],
+      seriesVideoCategories: null,
+    };
+    const [paidRow] = onDemandRowViews(homeLists(stored, guest).categoriesVideo, recordingRights([]));
     expect(paidRow.label).toBe(' Paid> ');
-    expect(paidRow.slides()).toEqual([]);
-    expect(onDemandRowViews([rowCategories[3]], true, recordingRights([]))[0].slides()).toHaveLength(1);
+    expect(paidRow.slides().map((slide) => slide.id)).toEqual(['x']);
   });
 
   it('shows a season only when it is free or the viewer has a user record, locked by "category"', () => {
@@ -332,7 +348,7 @@ describe('row views', () => {
 });
 
 describe('top slider cards', () => {
-  const internal: Channel = { id: 'int', title: 'Studio', stream_mode: 'INTERNAL', stream_url: 'int.m3u8' };
+  const internal: Channel = { id: 'int', title: 'Studio', stream_mode: 'INTERNAL', stream_url: '/live/int.m3u8' };
   const external: Channel = {
     id: 'ext',
     title: 'Outside',
@@ -343,11 +359,11 @@ describe('top slider cards', () => {
   const purchased: PpvEvent = { id: 'e2', name: 'Final', channel_id: 'int', is_purchased: true };
 
   it('numbers event cards first, then channel cards, each event declaring the INTERNAL stream', () => {
-    const eventsShown = eventCards([notPurchased, purchased], 'int.m3u8');
+    const eventsShown = eventCards([notPurchased, purchased], '/live/int.m3u8');
     const channelsShown = channelCards([internal, external, internal], [notPurchased, purchased], recordingRights([]));
     expect(eventsShown.map((card) => [card.position, card.purchased, card.source, card.channelId])).toEqual([
-      [0, false, 'int.m3u8', 'int'],
-      [1, true, 'int.m3u8', 'int'],
+      [0, false, '/live/int.m3u8', 'int'],
+      [1, true, '/live/int.m3u8', 'int'],
     ]);
     expect(channelsShown.map((card) => card.position)).toEqual([2, 3, 4]);
   });

@@ -4,6 +4,7 @@ import { Channel, PpvEvent, VideoItem, VodCategory } from '../../core/records';
 import { isRecord, recordList } from '../../core/answer-shapes';
 import type { LockableItem, PackagedItem } from '../../core/subscription.service';
 import { ERROR_IMAGE, ImageChain, LOGO_IMAGE, imageChain } from '../../shared/images/image-chain';
+import { declaredSource } from '../../shared/players/inline-live-player';
 
 export const NO_TITLE_FILTER = 'Categories';
 
@@ -307,25 +308,23 @@ function seasonSlide(season: VodCategory, rights: RowRights): SlideView {
   };
 }
 
-/** One row per on-demand category; a paid category's slides only for viewers with a user record. */
-export function onDemandRowViews(
-  categories: VodCategory[] | null,
-  hasUserRecord: boolean,
-  rights: RowRights,
-): OnDemandRowView[] {
+/**
+ * One row per on-demand category, with a slide for every video the viewer rules kept (for a viewer without a
+ * token those are the free ones, also in a paid category).
+ */
+export function onDemandRowViews(categories: VodCategory[] | null, rights: RowRights): OnDemandRowView[] {
   return (categories ?? []).map((category) => {
     const videos = recordList<VideoItem>(category.videos) ?? [];
     const title = text(category.title);
     // A single video gets the tappable title too: the row then leads somewhere like the longer ones.
     const tappable = videos.length >= 1;
-    const slidesShown = !rights.checkItemPackages(category) || hasUserRecord;
     return {
       id: category.id,
       title,
       label: tappable ? ` ${title}> ` : ` ${title} `,
       tappable,
       category,
-      ...lazySlides(slidesShown ? videos : [], (video) => videoSlide(video, rights)),
+      ...lazySlides(videos, (video) => videoSlide(video, rights)),
     };
   });
 }
@@ -395,7 +394,7 @@ export function eventCards(events: PpvEvent[] | null, ppveChannel: string | null
       title: text(event.name),
       image: imageChain([sizes?.small, sizes?.medium, event.thumbnail], ERROR_IMAGE),
       poster: text(sizes?.small),
-      source: ppveChannel ?? '',
+      source: declaredSource(ppveChannel),
       channelId: text(event.channel_id),
       purchased: event.is_purchased === true,
       event,
@@ -420,7 +419,7 @@ export function channelCards(
       title: text(channel.title),
       image: imageChain([sizes?.small, sizes?.medium, channel.thumbnail], ERROR_IMAGE),
       poster: text(sizes?.small),
-      source: text(channel.stream_url),
+      source: declaredSource(channel.stream_url),
       banner: internal && eventsExist,
       locked: internal && rights.isLocked(channel, 'channel'),
       playEnabled: !internal || !eventsExist,

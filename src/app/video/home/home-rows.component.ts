@@ -18,6 +18,7 @@ import { NearViewportDirective } from '../../shared/images/near-viewport.directi
 import { SliderDirective } from '../../shared/slider/slider.directive';
 import { whenIdle } from '../../shared/when-idle';
 import { FilterView, OnDemandRowView, RowSlides, SeriesRowView, SlideView, rowsShown } from './home-data';
+import { DisplayTextPipe } from '../display-text.pipe';
 
 /** Rows that render their slider at once; the others wait until they come near the viewport. */
 const EAGER_ROWS = 3;
@@ -63,14 +64,14 @@ function slotState(row: OnDemandRowView | SeriesRowView, load: number, live: boo
 }
 
 /**
- * The slider rows of the Home tab, one per on-demand category and then one per series, as the filter shows
- * them. A large catalogue renders its first rows and slides with the first paint and the rest when idle.
+ * The slider rows of the Home tab, one per on-demand category and then one per series that holds slides, as the
+ * filter shows them. A large catalogue renders its first rows and slides with the first paint and the rest when idle.
  */
 @Component({
   selector: 'app-home-rows',
   templateUrl: './home-rows.component.html',
   styleUrls: ['./home-rows.component.scss'],
-  imports: [IonIcon, ImageChainDirective, NearViewportDirective, SliderDirective],
+  imports: [DisplayTextPipe, IonIcon, ImageChainDirective, NearViewportDirective, SliderDirective],
   // swiper-container and swiper-slide are custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -132,13 +133,16 @@ export class HomeRowsComponent implements OnChanges, OnDestroy {
   private buildSlots(): void {
     this.loads += 1;
     const load = this.loads;
-    const onDemandCount = this.onDemandRows().length;
-    this.onDemandSlots = this.onDemandRows().map((row, index) => ({
+    // A row that holds no slide is not shown.
+    const onDemandRows = this.onDemandRows().filter((row) => row.slideCount > 0);
+    const seriesRows = this.seriesRows().filter((row) => row.slideCount > 0);
+    const onDemandCount = onDemandRows.length;
+    this.onDemandSlots = onDemandRows.map((row, index) => ({
       ...slotState(row, load, index < EAGER_ROWS, row.tappable),
       kind: 'onDemand',
       row,
     }));
-    this.seriesSlots = this.seriesRows().map((row, index) => ({
+    this.seriesSlots = seriesRows.map((row, index) => ({
       ...slotState(row, load, onDemandCount + index < EAGER_ROWS, false),
       kind: 'series',
       row,

@@ -18,6 +18,7 @@ import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { InlineLivePlayer, LiveItem } from '../../shared/players/inline-live-player';
 import { SliderDirective } from '../../shared/slider/slider.directive';
 import { ChannelCardView, EventCardView } from './home-data';
+import { DisplayTextPipe } from '../display-text.pipe';
 
 /**
  * The top slider of the Home tab: event cards, then channel cards, each flipping over to play its stream
@@ -27,7 +28,7 @@ import { ChannelCardView, EventCardView } from './home-data';
   selector: 'app-home-top-slider',
   templateUrl: './home-top-slider.component.html',
   styleUrls: ['./home-top-slider.component.scss'],
-  imports: [IonButton, IonIcon, ImageChainDirective, NgTemplateOutlet, SliderDirective],
+  imports: [DisplayTextPipe, IonButton, IonIcon, ImageChainDirective, NgTemplateOutlet, SliderDirective],
   // swiper-container and swiper-slide are custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

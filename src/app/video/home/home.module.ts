@@ -20,9 +20,11 @@ import { SliderDirective } from '../../shared/slider/slider.directive';
 import { HomeRowsComponent } from './home-rows.component';
 import { HomeTopSliderComponent } from './home-top-slider.component';
 import { TabHeaderRowComponent } from '../../shared/tab-header/tab-header-row.component';
+import { DisplayTextPipe } from '../display-text.pipe';
 
 @NgModule({
   imports: [
+    DisplayTextPipe,
     TabHeaderRowComponent,
     CommonModule,
     IonButton,

@@ -28,21 +28,21 @@ const channels: Channel[] = [
     id: 'studio',
     title: 'Studio One',
     stream_mode: 'INTERNAL',
-    stream_url: 'studio.m3u8',
+    stream_url: '/live/studio.m3u8',
     live_stream_subscription_plans: [],
   },
   {
     id: 'news',
     title: 'News Live',
     stream_mode: 'EXTERNAL',
-    stream_url: 'news.m3u8',
+    stream_url: '/live/news.m3u8',
     live_stream_subscription_plans: [],
   },
   {
     id: 'sports',
     title: 'Sports Plus',
     stream_mode: 'EXTERNAL',
-    stream_url: 'sports.m3u8',
+    stream_url: '/live/sports.m3u8',
     live_stream_subscription_plans: [plan],
   },
 ];
@@ -363,13 +363,13 @@ describe('HomePage', () => {
     expect(newsCard.querySelector('.flip-card')?.classList).toContain('flipped');
     const video = newsCard.querySelector('video');
     expect(video?.querySelector('source')?.getAttribute('type')).toBe('application/x-mpegURL');
-    expect(video?.querySelector('source')?.getAttribute('src')).toBe('news.m3u8');
+    expect(video?.querySelector('source')?.getAttribute('src')).toBe('/live/news.m3u8');
     expect(video?.getAttribute('poster')).toBe('');
     expect(slider.swiper.allowTouchMove).toBe(false);
     expect(s.root.querySelectorAll('video')).toHaveLength(1);
     // The player finds the element on its next tick and plays the card's stream in it.
     await vi.advanceTimersByTimeAsync(1000);
-    expect(video?.src).toContain('news.m3u8');
+    expect(video?.src).toContain('/live/news.m3u8');
     expect(media.play).toHaveBeenCalled();
 
     s.byText('.top-slider swiper-slide:nth-child(2) ion-button', ' Back ').click();

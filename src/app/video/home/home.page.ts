@@ -412,7 +412,7 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
     const rights = this.rights();
     const hasUserRecord = this.userInfo !== null;
     this.buildCards();
-    this.onDemandRows = onDemandRowViews(this.categoriesVideo, hasUserRecord, rights);
+    this.onDemandRows = onDemandRowViews(this.categoriesVideo, rights);
     this.seriesRows = seriesRowViews(this.seriesVideoCategories, hasUserRecord, rights);
   }
 

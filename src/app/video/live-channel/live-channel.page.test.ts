@@ -39,7 +39,7 @@ function channel(n: number, extra: Partial<Channel> = {}): Channel {
     id: `ch-${n}`,
     title: `Channel ${n}`,
     stream_mode: 'EXTERNAL',
-    stream_url: `ch-${n}.m3u8`,
+    stream_url: `/live/ch-${n}.m3u8`,
     thumbnail: `ch-${n}.jpg`,
     long_description: `About channel ${n}`,
     live_stream_subscription_plans: [],
@@ -75,6 +75,8 @@ function setup(seed: Record<string, unknown>, query: Record<string, string> = {}
   const played: string[] = [];
   const player = {
     getChannel: vi.fn((item: LiveItem) => played.push(item.id)),
+    suspend: vi.fn(),
+    resume: vi.fn(),
     destroy: vi.fn(),
   };
   const queryParams = new BehaviorSubject<ParamMap>(convertToParamMap(query));
@@ -238,7 +240,6 @@ describe('LiveChannelPage', () => {
   });
 
   it('entering again: a login tenant reloads the store and starts the channel again; an open one only pauses', async () => {
-    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
     const login = setup({
       [StoreKeys.appVersion]: current,
       [StoreKeys.appConfig]: loginTenant,
@@ -252,7 +253,7 @@ describe('LiveChannelPage', () => {
     await login.render();
     expect(login.played).toEqual(['ch-1', 'ch-1']);
     login.page.ionViewDidLeave();
-    expect(pause).toHaveBeenCalledTimes(1);
+    expect(login.player.suspend).toHaveBeenCalledTimes(1);
     login.page.ionViewWillEnter();
     expect(login.played).toEqual(['ch-1', 'ch-1', 'ch-1']);
     TestBed.resetTestingModule();
@@ -267,7 +268,8 @@ describe('LiveChannelPage', () => {
     open.page.ionViewWillEnter();
     await open.render();
     expect(open.played).toEqual(['ch-1']);
-    expect(pause).toHaveBeenCalledTimes(2);
+    expect(open.player.suspend).toHaveBeenCalledTimes(1);
+    expect(open.player.resume).toHaveBeenCalledTimes(2);
   });
 
   describe('the preview', () => {

@@ -20,7 +20,7 @@ import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
 import { ERROR_IMAGE, ImageChain } from '../../shared/images/image-chain';
 import { ImageChains } from '../../shared/images/image-chains';
-import { InlineLivePlayer } from '../../shared/players/inline-live-player';
+import { InlineLivePlayer, declaredSource } from '../../shared/players/inline-live-player';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import {
   PreviewView,
@@ -46,6 +46,7 @@ import {
   sortEntries,
 } from './tv-guide';
 import { SkeletonMarks } from '../../core/screen-marks';
+import { DESCRIPTION_DISPLAY_CHARS, displayText } from '../display-text.pipe';
 
 /** Marks around the first paint of a data load's content, read by the benchmark. */
 /** A measure of each guide computation, read by the benchmark. */
@@ -75,6 +76,9 @@ interface RefresherEvent {
   providers: [InlineLivePlayer],
 })
 export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage, TabEntryFields {
+  /** Platform texts as far as the screen shows them. */
+  readonly displayText = displayText;
+  readonly descriptionChars = DESCRIPTION_DISPLAY_CHARS;
   appConfig: AppConfig | null = null;
   appVersion: string | null = null;
   userInfo: UserInfo | null = null;
@@ -159,6 +163,7 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
   }
 
   ionViewWillEnter(): void {
+    this.livePlayer.resume();
     this.pageEnterRefresh.tab(this);
     if (this.subscriptionService.checkLoginRequired(this.appConfig)) {
       this.initData();
@@ -168,8 +173,9 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
     }
   }
 
+  /** A hidden tab loads nothing: the player pauses and stops its requests. */
   ionViewDidLeave(): void {
-    this.videoPlayer?.nativeElement.pause();
+    this.livePlayer.suspend();
   }
 
   ngOnDestroy(): void {
@@ -278,6 +284,10 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
   /** Behind the lock and the event note: the entry on air of an INTERNAL channel, else the channel's thumbnail. */
   coverImage(): ImageChain {
     return this.imageChains.get([this.previewPoster()], ERROR_IMAGE);
+  }
+
+  previewSource(): string {
+    return declaredSource(this.liveDetail?.stream_url);
   }
 
   previewPoster(): string {

@@ -14,9 +14,11 @@ import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { SliderDirective } from '../../shared/slider/slider.directive';
 import { VideoDetailPageRoutingModule } from './video-detail-routing.module';
 import { VideoDetailPage } from './video-detail.page';
+import { DisplayTextPipe } from '../display-text.pipe';
 
 @NgModule({
   imports: [
+    DisplayTextPipe,
     CommonModule,
     IonBackButton,
     IonButton,

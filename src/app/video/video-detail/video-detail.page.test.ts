@@ -35,8 +35,8 @@ const horizon: VideoItem = {
   tags: 'sea, sky',
   poster: 'horizon-poster.jpg',
   thumbnail: 'horizon-thumb.jpg',
-  url: 'horizon.mp4',
-  trailer: { url: 'horizon-trailer.mp4' },
+  url: '/media/horizon.mp4',
+  trailer: { url: '/media/horizon-trailer.mp4' },
   year_of_release: 2021,
   movie_rating: 'PG',
   duration: 3903,
@@ -230,14 +230,14 @@ describe('VideoDetailPage', () => {
     await vi.advanceTimersByTimeAsync(1500);
     await s.render();
     await s.click('.play-button');
-    expect(s.player.calls).toEqual(['init video horizon.mp4', 'start video']);
+    expect(s.player.calls).toEqual(['init video /media/horizon.mp4', 'start video']);
     expect(s.player.inits[0]).toMatchObject({
       mode: 'fullscreen',
       componentTag: 'app-video-detail-suggest',
       pip: false,
     });
     await s.click('.trailer-button');
-    expect(s.player.calls.slice(2)).toEqual(['init video horizon-trailer.mp4', 'start video']);
+    expect(s.player.calls.slice(2)).toEqual(['init video /media/horizon-trailer.mp4', 'start video']);
     // One statistic per ready event, for the latest play, with the video's own category and id.
     s.player.emit('PlayerReady', { playerId: 'video' });
     await flush();

@@ -91,6 +91,7 @@ export class VideoDetailPage implements OnInit, OnDestroy, PlainEntryFields {
   ratingOpen = false;
 
   // What the template shows, rebuilt when the video on screen or the category changes.
+  art = artwork(undefined);
   slides: SlideView[] = [];
   slidesGrowable = false;
   rows: ListRowView[] = [];
@@ -126,10 +127,6 @@ export class VideoDetailPage implements OnInit, OnDestroy, PlainEntryFields {
       this.subscriptionService.checkUserToken(this.userInfo) &&
       this.subscriptionService.checkLoginRequired(this.appConfig)
     );
-  }
-
-  get artwork() {
-    return artwork(this.getSelectedVideo);
   }
 
   get facts(): string[] {
@@ -357,6 +354,7 @@ export class VideoDetailPage implements OnInit, OnDestroy, PlainEntryFields {
   }
 
   private buildViews(): void {
+    this.art = artwork(this.getSelectedVideo);
     const suggested = this.getSuggestedVideos;
     this.slides = slideViews(suggested.slice(0, FIRST_SLIDES));
     this.slidesGrowable = suggested.length > FIRST_SLIDES;

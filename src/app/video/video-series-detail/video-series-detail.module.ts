@@ -13,9 +13,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { VideoSeriesDetailPageRoutingModule } from './video-series-detail-routing.module';
 import { VideoSeriesDetailPage } from './video-series-detail.page';
+import { DisplayTextPipe } from '../display-text.pipe';
 
 @NgModule({
   imports: [
+    DisplayTextPipe,
     CommonModule,
     IonBackButton,
     IonButton,

@@ -14,9 +14,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { VideoSeriesSubCategoryPageRoutingModule } from './video-series-sub-category-routing.module';
 import { VideoSeriesSubCategoryPage } from './video-series-sub-category.page';
+import { DisplayTextPipe } from '../display-text.pipe';
 
 @NgModule({
   imports: [
+    DisplayTextPipe,
     CommonModule,
     IonBackButton,
     IonButtons,

@@ -1,0 +1,14 @@
+import { DESCRIPTION_DISPLAY_CHARS, TITLE_DISPLAY_CHARS, displayText } from './display-text.pipe';
+
+describe('displayText', () => {
+  it.each([
+    ['a short title', 'Morning Tide', TITLE_DISPLAY_CHARS, 'Morning Tide'],
+    ['a missing text', null, TITLE_DISPLAY_CHARS, ''],
+    ['a title at the limit', 'x'.repeat(TITLE_DISPLAY_CHARS), TITLE_DISPLAY_CHARS, 'x'.repeat(TITLE_DISPLAY_CHARS)],
+    ['a 100 KB title', 'x'.repeat(100_000), TITLE_DISPLAY_CHARS, `${'x'.repeat(TITLE_DISPLAY_CHARS)}…`],
+    ['a cut through a two-unit character', `${'x'.repeat(9)}😀`, 10, `${'x'.repeat(9)}…`],
+    ['a long description', 'y'.repeat(100_000), DESCRIPTION_DISPLAY_CHARS, `${'y'.repeat(DESCRIPTION_DISPLAY_CHARS)}…`],
+  ])('%s', (_, text, max, shown) => {
+    expect(displayText(text, max)).toBe(shown);
+  });
+});
