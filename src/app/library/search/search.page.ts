@@ -327,10 +327,6 @@ export class SearchPage implements OnInit, OnDestroy, TabEntryFields, LibraryPro
       );
     } catch {
       if (turn === this.searchTurn) {
-        // The skeleton gives way to the empty state: no hits are coming for this text.
-        this.clearTimer('loadingTimer');
-        this.isEmptySearchResults = true;
-        this.isLoading = true;
         await showBottomToast(this.toastCtrl, GENERIC_ERROR_MSG);
       }
       return;
