@@ -114,6 +114,29 @@ describe('AlbumPlaylist', () => {
     }
   });
 
+  it.each<['audioSeriesDetail' | 'audioSeriesMinimize', 'next' | 'previous' | 'previous on the first', string]>([
+    ['audioSeriesDetail', 'next', '00:00'],
+    ['audioSeriesDetail', 'previous', '00:00'],
+    ['audioSeriesDetail', 'previous on the first', '00:01'],
+    ['audioSeriesMinimize', 'next', '00:00'],
+    ['audioSeriesMinimize', 'previous', '00:00'],
+    ['audioSeriesMinimize', 'previous on the first', '00:01'],
+  ])("%s: after %s the position shows the new place at once, not the last track's", async (kind, step, shown) => {
+    const s = setup(kind);
+    s.playlist.startPlay();
+    if (step === 'previous') {
+      s.playlist.playNextTrack(s.playlist.activeList);
+    }
+    await s.at(4);
+    expect(s.engine.currentTime).toBe('00:04');
+    if (step === 'next') {
+      s.playlist.playNextTrack(s.playlist.activeList);
+    } else {
+      s.playlist.playPreviousTrack(s.playlist.activeList);
+    }
+    expect([s.engine.currentTime, s.engine.progress]).toEqual([shown, shown === '00:01' ? 1 : 0]);
+  });
+
   it('the end of the album: stop state, the last entry stays current and live, nothing starts over', async () => {
     const s = setup();
     s.playlist.startPlay();

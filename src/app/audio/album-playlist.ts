@@ -79,8 +79,8 @@ export class AlbumPlaylist {
     }
     this.currentTrackIndex = index;
     const atEnd = () => this.trackEnded(list);
-    this.engine.playAudio(track, atEnd);
-    if (!this.engine.variant.pollsOnStart) {
+    const started = this.engine.playAudio(track, atEnd);
+    if (started && !this.engine.variant.pollsOnStart) {
       this.engine.updateProgress(track, atEnd);
     }
   }

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { CommonService } from '../core/common.service';
 import { DeviceIdBridge } from '../core/platform/device-id-bridge';
 import { MediaPlayerBridge } from '../core/platform/media-player-bridge';
@@ -9,6 +10,7 @@ import { AudioItem, PlayStat } from '../core/records';
 import { flush } from '../core/testing/async-steps';
 import { FakeDeviceIdBridge } from '../core/testing/fake-device-id';
 import { FakeLoadingController } from '../core/testing/fake-loading';
+import { fakeOverlays } from '../core/testing/fake-overlays';
 import { FakeMediaObject, FakeMediaPlayerBridge } from '../core/testing/fake-media-player';
 import { FakePlatformInfo } from '../core/testing/fake-shell-bridges';
 import { AudioTrackEngine, TrackPlayerKind, provideAudioTrackEngine, reachesEnd, timeText } from './audio-track-engine';
@@ -24,8 +26,10 @@ function setup(ios = false) {
   platform.ios = ios;
   const stats: PlayStat[] = [];
   const common = { addEditAnalytics: vi.fn(async (body: PlayStat) => (stats.push(body), { success: true })) };
+  const overlays = fakeOverlays();
   TestBed.configureTestingModule({
     providers: [
+      { provide: ToastController, useValue: overlays.toastCtrl },
       { provide: MediaPlayerBridge, useValue: bridge },
       { provide: LoadingController, useValue: loading },
       { provide: PlatformInfo, useValue: platform },
@@ -47,7 +51,7 @@ function setup(ios = false) {
     }
     return found;
   };
-  return { bridge, loading, stats, engineFor, tick, media };
+  return { bridge, loading, stats, engineFor, tick, media, toasts: overlays.toasts };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -90,6 +94,37 @@ describe('AudioTrackEngine', () => {
     engine.playAudio(hourTrack);
     expect(bridge.log).toEqual(['create /media/long.mp3 #1', 'play #1']);
     expect(engine).toMatchObject({ isPlaying: true, audioMute: true, remainingTime: '1:02:05', currentTime: '00:00' });
+    engine.ngOnDestroy();
+  });
+
+  it.each<[TrackPlayerKind, string | null]>([
+    ['audioDetail', 'javascript:alert(1)'],
+    ['audioDetail', 'data:audio/mpeg;base64,AAAA'],
+    ['audioDetail', '//elsewhere.example/a.mp3'],
+    ['audioDetail', ''],
+    ['audioDetail', null],
+    ['audioSeriesDetail', 'file:///etc/track.mp3'],
+    ['audioSeriesMinimize', 'javascript:void(0)'],
+  ])('%s never hands the address %j to the media player and tells the viewer', async (kind, url) => {
+    const { bridge, engineFor, tick, toasts } = setup();
+    const engine = engineFor(kind);
+    expect(engine.playAudio({ ...track, url })).toBe(false);
+    await tick(3000);
+    expect(bridge.log).toEqual([]);
+    expect(toasts).toEqual([{ message: 'This track cannot be played.', duration: 3000, position: 'bottom' }]);
+    expect([engine.audioPlayer, engine.isPlaying, engine.intervalId]).toEqual([null, false, null]);
+    // The controls have nothing to act on.
+    engine.togglePlayer(engine.isPlaying);
+    engine.playBack();
+    expect(bridge.log).toEqual([]);
+  });
+
+  it('a track after an unplayable one plays as usual', () => {
+    const { bridge, engineFor } = setup();
+    const engine = engineFor('audioDetail');
+    engine.playAudio({ ...track, url: 'javascript:alert(1)' });
+    expect(engine.playAudio(track)).toBe(true);
+    expect(bridge.log).toEqual(['create /media/a.mp3 #1', 'play #1']);
     engine.ngOnDestroy();
   });
 

@@ -1,11 +1,14 @@
 import { ChangeDetectorRef, Injectable, InjectionToken, NgZone, OnDestroy, Provider, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject, Subscription } from 'rxjs';
 import { CommonService } from '../core/common.service';
+import { isPlayableAddress } from '../core/media-address';
 import { MediaObject, MediaPlayerBridge, MediaStatus } from '../core/platform/media-player-bridge';
 import { PlatformInfo } from '../core/platform/platform-info';
 import { PlayStats } from '../core/play-stats';
 import { AudioItem } from '../core/records';
+import { showBottomToast } from '../shared/bottom-toast';
 
 /** The four players that carry the engine. */
 export type TrackPlayerKind = 'audioDetail' | 'selectItem' | 'audioSeriesDetail' | 'audioSeriesMinimize';
@@ -111,6 +114,8 @@ export interface SliderChange {
 }
 
 export const LOADING_MESSAGE = 'Initiating Audio...';
+/** Shown instead of a start whose track address a player may not load. */
+export const UNPLAYABLE_MESSAGE = 'This track cannot be played.';
 /** Set on each report of a running track, read by the benchmark. */
 export const TRACK_RUNNING_MARK = 'audio-track-running';
 /** Measures each position-poll tick that redraws the player, read by the benchmark. */
@@ -235,6 +240,7 @@ export class AudioTrackEngine implements OnDestroy {
 
   private readonly bridge = inject(MediaPlayerBridge);
   private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
   private readonly platform = inject(PlatformInfo);
   private readonly commonService = inject(CommonService);
   private readonly playStats = inject(PlayStats);
@@ -250,16 +256,19 @@ export class AudioTrackEngine implements OnDestroy {
   private pollRun = 0;
   private outcome: Subscription | null = null;
 
-  /** Starts a track: adopts `audioData` when it is set, else creates a fresh media object and plays it. */
-  playAudio(track: AudioItem, atEnd?: () => void): void {
+  /**
+   * Starts a track: adopts `audioData` when it is set, else creates a fresh media object and plays it.
+   * False when nothing started: the track's address is not one a player may load (the viewer is told so).
+   */
+  playAudio(track: AudioItem, atEnd?: () => void): boolean {
     if (this.audioData?.live) {
       this.overlay = new StartOverlay(this.loadingCtrl);
       this.audioPlayer = this.audioData;
       this.convertSec(track.duration ?? 0);
       this.updateProgress(track, atEnd);
-      return;
+      return true;
     }
-    this.startFresh(track, atEnd);
+    return this.startFresh(track, atEnd);
   }
 
   /** Takes over a live object handed over by another player, with the state that came with it. */
@@ -372,7 +381,11 @@ export class AudioTrackEngine implements OnDestroy {
   }
 
   playBack(): void {
-    this.liveMedia()?.seekTo(BACK_MS);
+    const media = this.liveMedia();
+    if (media) {
+      media.seekTo(BACK_MS);
+      this.showPosition(BACK_MS / 1000);
+    }
   }
 
   async playForward(): Promise<void> {
@@ -401,8 +414,7 @@ export class AudioTrackEngine implements OnDestroy {
     }
     const seconds = value === 0 ? 1 : value;
     media.seekTo(seconds * 1000);
-    this.progress = seconds;
-    this.currentTime = this.convertCurrentPosition(seconds);
+    this.showPosition(seconds);
   }
 
   convertCurrentPosition(seconds: number): string {
@@ -418,11 +430,18 @@ export class AudioTrackEngine implements OnDestroy {
     this.endTrack();
   }
 
-  private startFresh(track: AudioItem, atEnd?: () => void): void {
+  private startFresh(track: AudioItem, atEnd?: () => void): boolean {
     this.endTrack();
+    // A new track's position texts start from its own start, not from where the last one was.
+    this.showPosition(0);
+    const url = track.url;
+    if (!isPlayableAddress(url)) {
+      this.isPlaying = false;
+      void showBottomToast(this.toastCtrl, UNPLAYABLE_MESSAGE);
+      return false;
+    }
     const overlay = new StartOverlay(this.loadingCtrl);
     this.overlay = overlay;
-    const url = track.url ?? '';
     const media = this.bridge.create(url);
     this.audioPlayer = media;
     this.audioMute = true;
@@ -444,6 +463,13 @@ export class AudioTrackEngine implements OnDestroy {
       this.audioPlayer = null;
       this.startRestart(url, overlay);
     }
+    return true;
+  }
+
+  /** Moves the slider and the position text to a place at once, without waiting for the next poll tick. */
+  private showPosition(seconds: number): void {
+    this.progress = seconds;
+    this.currentTime = this.convertCurrentPosition(seconds);
   }
 
   private async onStatus(status: number, track: AudioItem, overlay: StartOverlay, ios: boolean): Promise<void> {

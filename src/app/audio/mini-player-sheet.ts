@@ -1,8 +1,39 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/angular/common';
 import { AudioTrackEngine } from './audio-track-engine';
 import { MiniPlayerHandover } from './mini-player-handover';
+
+/** The class the document carries while a mini player's sheet rests over the screens. */
+export const MINI_PLAYER_SHOWN_CLASS = 'mini-player-shown';
+
+/**
+ * Marks the document while at least one mini player exists, so that the screens behind the sheet leave room
+ * for it at the end of their content (a rule of the global stylesheet).
+ */
+@Injectable({ providedIn: 'root' })
+export class MiniPlayerRoom {
+  private readonly root = inject(DOCUMENT).documentElement;
+  private sheets = 0;
+
+  /** One more sheet shows; the returned call takes it away again (once). */
+  hold(): () => void {
+    this.sheets += 1;
+    this.root.classList.add(MINI_PLAYER_SHOWN_CLASS);
+    let held = true;
+    return () => {
+      if (!held) {
+        return;
+      }
+      held = false;
+      this.sheets -= 1;
+      if (this.sheets === 0) {
+        this.root.classList.remove(MINI_PLAYER_SHOWN_CLASS);
+      }
+    };
+  }
+}
 
 /**
  * What the two mini players share, for the engine of the sheet it is provided with: the close button, the end
@@ -17,6 +48,11 @@ export class MiniPlayerSheet {
   private readonly engine = inject(AudioTrackEngine);
   private readonly modalCtrl = inject(ModalController);
   private readonly handover = inject(MiniPlayerHandover);
+
+  constructor() {
+    // The sheet's component lives from the sheet's creation until it has gone.
+    inject(DestroyRef).onDestroy(inject(MiniPlayerRoom).hold());
+  }
 
   /** The close button: closes the sheet, then stops and releases the track. */
   async dismiss(): Promise<void> {

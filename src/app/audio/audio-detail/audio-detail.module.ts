@@ -9,6 +9,8 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MemberButtonsComponent } from '../../shared/detail/member-buttons.component';
 import { RatingDialogComponent } from '../../shared/detail/rating-dialog.component';
+import { ImageChainDirective } from '../../shared/images/image-chain.directive';
+import { ShownTextPipe } from '../shown-text';
 import { TrackControlsComponent } from '../track-controls/track-controls.component';
 import { TrackSliderComponent } from '../track-controls/track-slider.component';
 import { TrackTimesComponent } from '../track-controls/track-times.component';
@@ -18,6 +20,8 @@ import { TrackSuggestionsComponent } from './track-suggestions.component';
 
 @NgModule({
   imports: [
+    ImageChainDirective,
+    ShownTextPipe,
     CommonModule,
     IonButton,
     IonButtons,

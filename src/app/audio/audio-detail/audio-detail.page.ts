@@ -29,6 +29,8 @@ import { MINI_PLAYER_SHEET, MiniPlayerHandover, TrackMinimise } from '../mini-pl
 import { TrackStateInputs } from '../track-state-inputs';
 import { chooseTrack, trackSource } from './audio-detail-data';
 import { markContentShown } from '../../core/screen-marks';
+import { ImageChain, LOGO_IMAGE } from '../../shared/images/image-chain';
+import { ImageChains } from '../../shared/images/image-chains';
 
 const CONTENT_DELAY_MS = 1500;
 const SCROLL_MS = 400;
@@ -84,6 +86,7 @@ export class AudioDetailPage extends TrackStateInputs implements OnInit, OnDestr
   private readonly handover = inject(MiniPlayerHandover);
   private readonly injector = inject(Injector);
 
+  private readonly images = new ImageChains();
   private contentTimer: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
 
@@ -198,6 +201,11 @@ export class AudioDetailPage extends TrackStateInputs implements OnInit, OnDestr
     if (choice.track) {
       this.engine.playAudio(choice.track);
     }
+  }
+
+  /** The track's artwork, the logo standing in when it cannot be shown. */
+  artwork(track: AudioItem): ImageChain {
+    return this.images.get([track.thumbnail], LOGO_IMAGE);
   }
 
   movieGenre(track: AudioItem | null): string[] {

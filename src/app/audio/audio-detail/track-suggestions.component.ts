@@ -1,5 +1,13 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { AudioItem } from '../../core/records';
+import { ERROR_IMAGE, ImageChain, imageChain } from '../../shared/images/image-chain';
+import { ImageChainDirective } from '../../shared/images/image-chain.directive';
+import { ShownTextPipe } from '../shown-text';
+
+interface SuggestionTile {
+  track: AudioItem;
+  image: ImageChain;
+}
 
 /**
  * The free suggestions under a track, in a row that scrolls sideways. Drawn only when its tracks change, so the
@@ -8,14 +16,15 @@ import { AudioItem } from '../../core/records';
 @Component({
   selector: 'app-track-suggestions',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ImageChainDirective, ShownTextPipe],
   template: `
     <section class="suggestions">
       <h2>Recommended Videos</h2>
       <div class="suggestion-row">
-        @for (item of tracks; track item.id) {
-          <button type="button" class="suggestion" (click)="open.emit(item)">
-            <img loading="lazy" [src]="item.thumbnail ?? ''" alt="{{ item.title }}" />
-            <span class="suggestion-title">{{ item.title }}</span>
+        @for (tile of tiles; track tile.track.id) {
+          <button type="button" class="suggestion" (click)="open.emit(tile.track)">
+            <img loading="lazy" [appImageChain]="tile.image" [alt]="tile.track.title | shown" />
+            <span class="suggestion-title">{{ tile.track.title | shown }}</span>
           </button>
         }
       </div>
@@ -52,12 +61,18 @@ import { AudioItem } from '../../core/records';
     .suggestion-title {
       display: -webkit-box;
       overflow: hidden;
+      overflow-wrap: anywhere;
       -webkit-line-clamp: 2;
       -webkit-box-orient: vertical;
     }
   `,
 })
 export class TrackSuggestionsComponent {
-  @Input() tracks: readonly AudioItem[] = [];
   @Output() readonly open = new EventEmitter<AudioItem>();
+  /** One tile per track, its image chain built once with it. */
+  tiles: SuggestionTile[] = [];
+
+  @Input() set tracks(tracks: readonly AudioItem[]) {
+    this.tiles = tracks.map((track) => ({ track, image: imageChain([track.thumbnail], ERROR_IMAGE) }));
+  }
 }

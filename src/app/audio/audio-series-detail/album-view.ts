@@ -1,5 +1,6 @@
 // What the album screen's track list shows for each row.
 import { AudioItem } from '../../core/records';
+import { ERROR_IMAGE, ImageChain, imageChain } from '../../shared/images/image-chain';
 
 export type TrackMark = 'speaker' | 'lock' | 'play';
 
@@ -7,7 +8,7 @@ export interface AlbumTrackRow {
   index: number;
   track: AudioItem;
   title: string;
-  image: string;
+  image: ImageChain;
   /** The track is sold by a package: outside the modes its tap shows the purchase prompt. */
   locked: boolean;
   mark: TrackMark;
@@ -32,7 +33,7 @@ export function albumTrackRows(list: readonly AudioItem[], state: TrackListState
       index,
       track,
       title: typeof track.title === 'string' ? track.title : '',
-      image: typeof track.thumbnail === 'string' ? track.thumbnail : '',
+      image: imageChain([track.thumbnail], ERROR_IMAGE),
       locked,
       mark,
     };

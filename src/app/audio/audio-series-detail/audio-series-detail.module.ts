@@ -12,6 +12,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ImageChainDirective } from '../../shared/images/image-chain.directive';
+import { ShownTextPipe } from '../shown-text';
 import { TrackControlsComponent } from '../track-controls/track-controls.component';
 import { TrackSliderComponent } from '../track-controls/track-slider.component';
 import { AudioSeriesDetailPageRoutingModule } from './audio-series-detail-routing.module';
@@ -35,6 +37,8 @@ import { AudioSeriesDetailPage } from './audio-series-detail.page';
     TrackControlsComponent,
     TrackSliderComponent,
     AudioSeriesDetailPageRoutingModule,
+    ImageChainDirective,
+    ShownTextPipe,
   ],
   declarations: [AudioSeriesDetailPage],
 })

@@ -24,6 +24,8 @@ import { MINI_PLAYER_SHEET, MiniPlayerHandover } from '../mini-player-handover';
 import { AlbumStateInputs, SeriesMinimise } from '../album-state-inputs';
 import { AlbumTrackRow, albumTrackRows } from './album-view';
 import { markContentShown } from '../../core/screen-marks';
+import { ImageChain, LOGO_IMAGE } from '../../shared/images/image-chain';
+import { ImageChains } from '../../shared/images/image-chains';
 
 /** Marks around the first paint of the loaded tracks, read by the benchmark. */
 /** Track rows rendered at once; a longer list renders the rest when the browser is idle. */
@@ -61,6 +63,7 @@ export class AudioSeriesDetailPage extends AlbumStateInputs implements OnInit, O
   private readonly handover = inject(MiniPlayerHandover);
   private readonly injector = inject(Injector);
   private readonly zone = inject(NgZone);
+  private readonly images = new ImageChains();
   private rowsCache: { key: unknown[]; rows: AlbumTrackRow[] } | null = null;
   private rowsList: AudioItem[] | null = null;
   private rowLimit = 0;
@@ -189,6 +192,11 @@ export class AudioSeriesDetailPage extends AlbumStateInputs implements OnInit, O
     });
     this.rowsCache = { key, rows };
     return rows;
+  }
+
+  /** The album's or the current track's artwork, the logo standing in when it cannot be shown. */
+  artwork(url: string | null | undefined): ImageChain {
+    return this.images.get([url], LOGO_IMAGE);
   }
 
   /** The current track's progress bar value, 0 to 1. */

@@ -9,6 +9,10 @@ import { AudioItem } from '../../core/records';
 import { AlbumStateInputs, SeriesMaximise } from '../album-state-inputs';
 import { AlbumPlaylist, provideAlbumPlayer } from '../album-playlist';
 import { MiniPlayerSheet } from '../mini-player-sheet';
+import { ShownTextPipe } from '../shown-text';
+import { ImageChainDirective } from '../../shared/images/image-chain.directive';
+import { ImageChain, LOGO_IMAGE } from '../../shared/images/image-chain';
+import { ImageChains } from '../../shared/images/image-chains';
 import { TrackControlsComponent } from '../track-controls/track-controls.component';
 import { TrackSliderComponent } from '../track-controls/track-slider.component';
 
@@ -22,7 +26,7 @@ import { TrackSliderComponent } from '../track-controls/track-slider.component';
   templateUrl: './audio-series-minimize.component.html',
   // The two mini players look alike.
   styleUrls: ['../select-item-modal/select-item-modal.component.scss'],
-  imports: [IonButton, IonIcon, TrackControlsComponent, TrackSliderComponent],
+  imports: [IonButton, IonIcon, ImageChainDirective, ShownTextPipe, TrackControlsComponent, TrackSliderComponent],
   providers: [...provideAlbumPlayer('audioSeriesMinimize'), MiniPlayerSheet],
 })
 export class AudioSeriesMinimize extends AlbumStateInputs implements OnInit, OnDestroy {
@@ -31,6 +35,7 @@ export class AudioSeriesMinimize extends AlbumStateInputs implements OnInit, OnD
   readonly playlist = inject(AlbumPlaylist);
   readonly engine = this.playlist.engine;
   private readonly sheet = inject(MiniPlayerSheet);
+  private readonly images = new ImageChains();
   private readonly modalScreens = inject(ModalScreens);
 
   constructor() {
@@ -83,6 +88,11 @@ export class AudioSeriesMinimize extends AlbumStateInputs implements OnInit, OnD
     } catch (error) {
       console.error('Album screen could not be opened', error);
     }
+  }
+
+  /** The track's artwork, the logo standing in when it cannot be shown. */
+  artwork(url: string | null | undefined): ImageChain {
+    return this.images.get([url], LOGO_IMAGE);
   }
 
   /** While true, the track is stopped and released when the mini player goes away. */

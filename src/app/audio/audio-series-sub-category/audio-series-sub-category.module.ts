@@ -11,6 +11,8 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ImageChainDirective } from '../../shared/images/image-chain.directive';
+import { ShownTextPipe } from '../shown-text';
 import { AudioSeriesSubCategoryPageRoutingModule } from './audio-series-sub-category-routing.module';
 import { AudioSeriesSubCategoryPage } from './audio-series-sub-category.page';
 
@@ -29,6 +31,8 @@ import { AudioSeriesSubCategoryPage } from './audio-series-sub-category.page';
     IonSkeletonText,
     IonToolbar,
     AudioSeriesSubCategoryPageRoutingModule,
+    ImageChainDirective,
+    ShownTextPipe,
   ],
   declarations: [AudioSeriesSubCategoryPage],
 })

@@ -7,6 +7,8 @@ import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
 import { AodCategory, AudioItem, PagedList } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
+import { ERROR_IMAGE, ImageChain } from '../../shared/images/image-chain';
+import { ImageChains } from '../../shared/images/image-chains';
 import { records } from '../audio/music-data';
 
 /** Where the back button leads when the opener named no page. */
@@ -33,6 +35,7 @@ export class AudioSeriesSubCategoryPage implements OnInit {
   loadingBoolean = false;
   videoPlayList: unknown[] = [];
 
+  private readonly images = new ImageChains();
   private readonly commonService = inject(CommonService);
   private readonly store = inject(KeyValueStore);
   private readonly route = inject(ActivatedRoute);
@@ -117,15 +120,13 @@ export class AudioSeriesSubCategoryPage implements OnInit {
     return `${this.children(series).length} Seasons `;
   }
 
-  largeImage(series: AodCategory): string {
-    return series.h_thumbnail?.large ?? series.thumbnail ?? '';
+  /** The series' large image, its thumbnail when that fails, then the error image. */
+  seriesImage(series: AodCategory): ImageChain {
+    return this.images.get([series.h_thumbnail?.large, series.thumbnail], ERROR_IMAGE);
   }
 
-  fallbackImage(event: Event, series: AodCategory): void {
-    const image = event.target;
-    if (image instanceof HTMLImageElement && typeof series.thumbnail === 'string' && image.src !== series.thumbnail) {
-      image.src = series.thumbnail;
-    }
+  entryImage(entry: AodCategory): ImageChain {
+    return this.images.get([entry.thumbnail], ERROR_IMAGE);
   }
 
   private async loadAlbum(id: string): Promise<void> {

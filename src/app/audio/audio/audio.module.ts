@@ -17,6 +17,7 @@ import { SliderDirective } from '../../shared/slider/slider.directive';
 import { AudioPageRoutingModule } from './audio-routing.module';
 import { AudioPage } from './audio.page';
 import { TabHeaderRowComponent } from '../../shared/tab-header/tab-header-row.component';
+import { ShownTextPipe } from '../shown-text';
 
 @NgModule({
   imports: [
@@ -37,6 +38,7 @@ import { TabHeaderRowComponent } from '../../shared/tab-header/tab-header-row.co
     ImageChainDirective,
     NearViewportDirective,
     SliderDirective,
+    ShownTextPipe,
   ],
   declarations: [AudioPage],
   // swiper-container and swiper-slide are custom elements.

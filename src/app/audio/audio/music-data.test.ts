@@ -1,4 +1,5 @@
 import { AodCategory, AudioItem } from '../../core/records';
+import { DEFAULT_IMAGE, ERROR_IMAGE } from '../../shared/images/image-chain';
 import {
   MusicRights,
   albumRowViews,
@@ -140,9 +141,9 @@ describe('rows', () => {
     ]);
     const viewer = albumRowViews([studio], true, rights(['second-wind']));
     expect(viewer[0].tiles().map((tile) => [tile.id, tile.locked, tile.image])).toEqual([
-      ['first-light', false, 'first.jpg'],
-      ['second-wind', true, ''],
-      ['rentals', false, ''],
+      ['first-light', false, { src: 'first.jpg', fallbacks: [ERROR_IMAGE] }],
+      ['second-wind', true, { src: DEFAULT_IMAGE, fallbacks: [ERROR_IMAGE] }],
+      ['rentals', false, { src: DEFAULT_IMAGE, fallbacks: [ERROR_IMAGE] }],
     ]);
   });
 });

@@ -3,6 +3,7 @@
 import { recordList } from '../../core/answer-shapes';
 import { AodCategory, AudioItem } from '../../core/records';
 import type { LockableItem, PackagedItem } from '../../core/subscription.service';
+import { ERROR_IMAGE, ImageChain, imageChain } from '../../shared/images/image-chain';
 
 export const NO_TITLE_FILTER = 'Categories';
 export const LOCK_IMAGE = 'assets/images/lock-icon.png';
@@ -141,7 +142,8 @@ export function musicFilterView(selectedOption: string, selectedChip: string, lo
 export interface TileView {
   id: string;
   title: string;
-  image: string;
+  /** Built once with the tile, so that redraws keep the image's chain. */
+  image: ImageChain;
   locked: boolean;
 }
 
@@ -201,7 +203,7 @@ export function trackRowViews(categories: AodCategory[], hasUserRecord: boolean,
       ...lazyTiles(records<AudioItem>(category.audios), (audio) => ({
         id: audio.id,
         title: text(audio.title),
-        image: text(audio.thumbnail_sizes?.small ?? audio.thumbnail),
+        image: imageChain([audio.thumbnail_sizes?.small, audio.thumbnail], ERROR_IMAGE),
         locked: rights.isLocked(audio),
         audio,
       })),
@@ -219,7 +221,7 @@ export function albumRowViews(series: AodCategory[], hasUserRecord: boolean, rig
       (album) => ({
         id: album.id,
         title: text(album.title),
-        image: text(album.thumbnail),
+        image: imageChain([album.thumbnail], ERROR_IMAGE),
         locked: rights.isLocked(album),
         album,
       }),

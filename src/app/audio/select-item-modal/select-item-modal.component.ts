@@ -9,6 +9,10 @@ import { AudioItem } from '../../core/records';
 import { AudioTrackEngine, provideAudioTrackEngine } from '../audio-track-engine';
 import { TrackMaximise } from '../mini-player-handover';
 import { MiniPlayerSheet } from '../mini-player-sheet';
+import { ShownTextPipe } from '../shown-text';
+import { ImageChainDirective } from '../../shared/images/image-chain.directive';
+import { ImageChain, LOGO_IMAGE } from '../../shared/images/image-chain';
+import { ImageChains } from '../../shared/images/image-chains';
 import { TrackStateInputs } from '../track-state-inputs';
 import { TrackControlsComponent } from '../track-controls/track-controls.component';
 import { TrackSliderComponent } from '../track-controls/track-slider.component';
@@ -21,7 +25,7 @@ import { TrackSliderComponent } from '../track-controls/track-slider.component';
   selector: 'app-select-item-modal',
   templateUrl: './select-item-modal.component.html',
   styleUrls: ['./select-item-modal.component.scss'],
-  imports: [IonButton, IonIcon, TrackControlsComponent, TrackSliderComponent],
+  imports: [IonButton, IonIcon, ImageChainDirective, ShownTextPipe, TrackControlsComponent, TrackSliderComponent],
   providers: [...provideAudioTrackEngine('selectItem'), MiniPlayerSheet],
 })
 export class SelectItemModal extends TrackStateInputs implements OnInit, OnDestroy {
@@ -31,6 +35,7 @@ export class SelectItemModal extends TrackStateInputs implements OnInit, OnDestr
   @Input() type: string | null = null;
   readonly engine = inject(AudioTrackEngine);
   private readonly sheet = inject(MiniPlayerSheet);
+  private readonly images = new ImageChains();
   private readonly modalScreens = inject(ModalScreens);
 
   constructor() {
@@ -76,6 +81,11 @@ export class SelectItemModal extends TrackStateInputs implements OnInit, OnDestr
     } catch (error) {
       console.error('Audio detail could not be opened', error);
     }
+  }
+
+  /** The track's artwork, the logo standing in when it cannot be shown. */
+  artwork(url: string | null | undefined): ImageChain {
+    return this.images.get([url], LOGO_IMAGE);
   }
 
   /** While true, the track is stopped and released when the mini player goes away. */

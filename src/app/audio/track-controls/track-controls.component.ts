@@ -27,6 +27,8 @@ import { AudioTrackEngine, TrackControl } from '../audio-track-engine';
 })
 export class TrackControlsComponent {
   @Input({ required: true }) engine!: AudioTrackEngine;
+  /** Lower buttons, for the mini players' sheet. */
+  @Input() compact = false;
   @Output() readonly previous = new EventEmitter<void>();
   @Output() readonly next = new EventEmitter<void>();
 

@@ -16,6 +16,7 @@ defineRange();
   template: `
     <ion-range
       class="track-slider"
+      [class.compact]="compact"
       aria-label="Position"
       [min]="0"
       [max]="duration ?? 0"
@@ -28,11 +29,16 @@ defineRange();
       padding: 0;
       --knob-size: 14px;
     }
+    /* The mini players' sheet has room for a lower box. */
+    .track-slider.compact {
+      --height: 28px;
+    }
   `,
 })
 export class TrackSliderComponent implements OnInit {
   @Input({ required: true }) engine!: AudioTrackEngine;
   @Input() duration: number | null | undefined = 0;
+  @Input() compact = false;
 
   private readonly view = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
