@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MemberButtonsComponent } from '../../shared/detail/member-buttons.component';
 import { RatingDialogComponent } from '../../shared/detail/rating-dialog.component';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
-import { ShownTextPipe } from '../shown-text';
+import { DisplayTextPipe } from '../../shared/display-text.pipe';
 import { TrackControlsComponent } from '../track-controls/track-controls.component';
 import { TrackSliderComponent } from '../track-controls/track-slider.component';
 import { TrackTimesComponent } from '../track-controls/track-times.component';
@@ -21,7 +21,7 @@ import { TrackSuggestionsComponent } from './track-suggestions.component';
 @NgModule({
   imports: [
     ImageChainDirective,
-    ShownTextPipe,
+    DisplayTextPipe,
     CommonModule,
     IonButton,
     IonButtons,

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
 import { AudioItem } from '../../core/records';
 import { ERROR_IMAGE, ImageChain, imageChain } from '../../shared/images/image-chain';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
-import { ShownTextPipe } from '../shown-text';
+import { DisplayTextPipe } from '../../shared/display-text.pipe';
 
 interface SuggestionTile {
   track: AudioItem;
@@ -16,15 +16,15 @@ interface SuggestionTile {
 @Component({
   selector: 'app-track-suggestions',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ImageChainDirective, ShownTextPipe],
+  imports: [ImageChainDirective, DisplayTextPipe],
   template: `
     <section class="suggestions">
       <h2>Recommended Videos</h2>
       <div class="suggestion-row">
         @for (tile of tiles; track tile.track.id) {
           <button type="button" class="suggestion" (click)="open.emit(tile.track)">
-            <img loading="lazy" [appImageChain]="tile.image" [alt]="tile.track.title | shown" />
-            <span class="suggestion-title">{{ tile.track.title | shown }}</span>
+            <img loading="lazy" [appImageChain]="tile.image" [alt]="tile.track.title | displayText" />
+            <span class="suggestion-title">{{ tile.track.title | displayText }}</span>
           </button>
         }
       </div>

@@ -13,7 +13,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
-import { ShownTextPipe } from '../shown-text';
+import { DisplayTextPipe } from '../../shared/display-text.pipe';
 import { TrackControlsComponent } from '../track-controls/track-controls.component';
 import { TrackSliderComponent } from '../track-controls/track-slider.component';
 import { AudioSeriesDetailPageRoutingModule } from './audio-series-detail-routing.module';
@@ -38,7 +38,7 @@ import { AudioSeriesDetailPage } from './audio-series-detail.page';
     TrackSliderComponent,
     AudioSeriesDetailPageRoutingModule,
     ImageChainDirective,
-    ShownTextPipe,
+    DisplayTextPipe,
   ],
   declarations: [AudioSeriesDetailPage],
 })

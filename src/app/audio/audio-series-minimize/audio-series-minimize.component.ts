@@ -9,7 +9,7 @@ import { AudioItem } from '../../core/records';
 import { AlbumStateInputs, SeriesMaximise } from '../album-state-inputs';
 import { AlbumPlaylist, provideAlbumPlayer } from '../album-playlist';
 import { MiniPlayerSheet } from '../mini-player-sheet';
-import { ShownTextPipe } from '../shown-text';
+import { DisplayTextPipe } from '../../shared/display-text.pipe';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { ImageChain, LOGO_IMAGE } from '../../shared/images/image-chain';
 import { ImageChains } from '../../shared/images/image-chains';
@@ -26,7 +26,7 @@ import { TrackSliderComponent } from '../track-controls/track-slider.component';
   templateUrl: './audio-series-minimize.component.html',
   // The two mini players look alike.
   styleUrls: ['../select-item-modal/select-item-modal.component.scss'],
-  imports: [IonButton, IonIcon, ImageChainDirective, ShownTextPipe, TrackControlsComponent, TrackSliderComponent],
+  imports: [IonButton, IonIcon, ImageChainDirective, DisplayTextPipe, TrackControlsComponent, TrackSliderComponent],
   providers: [...provideAlbumPlayer('audioSeriesMinimize'), MiniPlayerSheet],
 })
 export class AudioSeriesMinimize extends AlbumStateInputs implements OnInit, OnDestroy {

@@ -12,7 +12,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
-import { ShownTextPipe } from '../shown-text';
+import { DisplayTextPipe } from '../../shared/display-text.pipe';
 import { AudioSeriesSubCategoryPageRoutingModule } from './audio-series-sub-category-routing.module';
 import { AudioSeriesSubCategoryPage } from './audio-series-sub-category.page';
 
@@ -32,7 +32,7 @@ import { AudioSeriesSubCategoryPage } from './audio-series-sub-category.page';
     IonToolbar,
     AudioSeriesSubCategoryPageRoutingModule,
     ImageChainDirective,
-    ShownTextPipe,
+    DisplayTextPipe,
   ],
   declarations: [AudioSeriesSubCategoryPage],
 })

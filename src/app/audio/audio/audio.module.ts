@@ -17,7 +17,7 @@ import { SliderDirective } from '../../shared/slider/slider.directive';
 import { AudioPageRoutingModule } from './audio-routing.module';
 import { AudioPage } from './audio.page';
 import { TabHeaderRowComponent } from '../../shared/tab-header/tab-header-row.component';
-import { ShownTextPipe } from '../shown-text';
+import { DisplayTextPipe } from '../../shared/display-text.pipe';
 
 @NgModule({
   imports: [
@@ -38,7 +38,7 @@ import { ShownTextPipe } from '../shown-text';
     ImageChainDirective,
     NearViewportDirective,
     SliderDirective,
-    ShownTextPipe,
+    DisplayTextPipe,
   ],
   declarations: [AudioPage],
   // swiper-container and swiper-slide are custom elements.

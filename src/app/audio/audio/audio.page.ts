@@ -45,7 +45,7 @@ import {
   trackRowViews,
 } from './music-data';
 import { SkeletonMarks } from '../../core/screen-marks';
-import { shownText } from '../shown-text';
+import { displayText } from '../../shared/display-text.pipe';
 
 const REFRESH_SETTLE_MS = 500;
 /** Rows that render their slider at once; the others wait until they come near the viewport. */
@@ -282,7 +282,7 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
       this.rights(),
     );
     this.actionSheetButtons = [
-      ...titles.map((title) => ({ text: shownText(title), handler: () => void (this.selectedOption = title) })),
+      ...titles.map((title) => ({ text: displayText(title), handler: () => void (this.selectedOption = title) })),
       { text: 'Cancel', role: 'cancel', data: { action: 'cancel' } },
     ];
     try {

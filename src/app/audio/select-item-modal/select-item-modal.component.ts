@@ -9,7 +9,7 @@ import { AudioItem } from '../../core/records';
 import { AudioTrackEngine, provideAudioTrackEngine } from '../audio-track-engine';
 import { TrackMaximise } from '../mini-player-handover';
 import { MiniPlayerSheet } from '../mini-player-sheet';
-import { ShownTextPipe } from '../shown-text';
+import { DisplayTextPipe } from '../../shared/display-text.pipe';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { ImageChain, LOGO_IMAGE } from '../../shared/images/image-chain';
 import { ImageChains } from '../../shared/images/image-chains';
@@ -25,7 +25,7 @@ import { TrackSliderComponent } from '../track-controls/track-slider.component';
   selector: 'app-select-item-modal',
   templateUrl: './select-item-modal.component.html',
   styleUrls: ['./select-item-modal.component.scss'],
-  imports: [IonButton, IonIcon, ImageChainDirective, ShownTextPipe, TrackControlsComponent, TrackSliderComponent],
+  imports: [IonButton, IonIcon, ImageChainDirective, DisplayTextPipe, TrackControlsComponent, TrackSliderComponent],
   providers: [...provideAudioTrackEngine('selectItem'), MiniPlayerSheet],
 })
 export class SelectItemModal extends TrackStateInputs implements OnInit, OnDestroy {

@@ -15,7 +15,7 @@ import { FullscreenVideoPlay } from '../../shared/players/fullscreen-video-play'
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { eventDate, formatEventDate, getMonthName } from './event-dates';
 import { markContentShown } from '../../core/screen-marks';
-import { DESCRIPTION_DISPLAY_CHARS, displayText } from '../display-text.pipe';
+import { DESCRIPTION_DISPLAY_CHARS, displayText } from '../../shared/display-text.pipe';
 
 /**
  * The active pay-per-view events of one channel, fetched afresh: image, name, description and dates, with

@@ -18,7 +18,7 @@ import { NearViewportDirective } from '../../shared/images/near-viewport.directi
 import { SliderDirective } from '../../shared/slider/slider.directive';
 import { whenIdle } from '../../shared/when-idle';
 import { FilterView, OnDemandRowView, RowSlides, SeriesRowView, SlideView, rowsShown } from './home-data';
-import { DisplayTextPipe } from '../display-text.pipe';
+import { DisplayTextPipe } from '../../shared/display-text.pipe';
 
 /** Rows that render their slider at once; the others wait until they come near the viewport. */
 const EAGER_ROWS = 3;

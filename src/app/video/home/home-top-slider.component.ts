@@ -18,7 +18,7 @@ import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { InlineLivePlayer, LiveItem } from '../../shared/players/inline-live-player';
 import { SliderDirective } from '../../shared/slider/slider.directive';
 import { ChannelCardView, EventCardView } from './home-data';
-import { DisplayTextPipe } from '../display-text.pipe';
+import { DisplayTextPipe } from '../../shared/display-text.pipe';
 
 /**
  * The top slider of the Home tab: event cards, then channel cards, each flipping over to play its stream

@@ -20,7 +20,7 @@ import { SliderDirective } from '../../shared/slider/slider.directive';
 import { HomeRowsComponent } from './home-rows.component';
 import { HomeTopSliderComponent } from './home-top-slider.component';
 import { TabHeaderRowComponent } from '../../shared/tab-header/tab-header-row.component';
-import { DisplayTextPipe } from '../display-text.pipe';
+import { DisplayTextPipe } from '../../shared/display-text.pipe';
 
 @NgModule({
   imports: [

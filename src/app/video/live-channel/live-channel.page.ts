@@ -46,7 +46,7 @@ import {
   sortEntries,
 } from './tv-guide';
 import { SkeletonMarks } from '../../core/screen-marks';
-import { DESCRIPTION_DISPLAY_CHARS, displayText } from '../display-text.pipe';
+import { DESCRIPTION_DISPLAY_CHARS, displayText } from '../../shared/display-text.pipe';
 
 /** Marks around the first paint of a data load's content, read by the benchmark. */
 /** A measure of each guide computation, read by the benchmark. */

@@ -14,7 +14,7 @@ import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { SliderDirective } from '../../shared/slider/slider.directive';
 import { VideoDetailPageRoutingModule } from './video-detail-routing.module';
 import { VideoDetailPage } from './video-detail.page';
-import { DisplayTextPipe } from '../display-text.pipe';
+import { DisplayTextPipe } from '../../shared/display-text.pipe';
 
 @NgModule({
   imports: [

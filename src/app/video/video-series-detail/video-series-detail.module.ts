@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { VideoSeriesDetailPageRoutingModule } from './video-series-detail-routing.module';
 import { VideoSeriesDetailPage } from './video-series-detail.page';
-import { DisplayTextPipe } from '../display-text.pipe';
+import { DisplayTextPipe } from '../../shared/display-text.pipe';
 
 @NgModule({
   imports: [

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { VideoSeriesSubCategoryPageRoutingModule } from './video-series-sub-category-routing.module';
 import { VideoSeriesSubCategoryPage } from './video-series-sub-category.page';
-import { DisplayTextPipe } from '../display-text.pipe';
+import { DisplayTextPipe } from '../../shared/display-text.pipe';
 
 @NgModule({
   imports: [

@@ -5,8 +5,11 @@ export const TITLE_DISPLAY_CHARS = 300;
 /** Descriptions: far more than a viewer reads, even expanded. */
 export const DESCRIPTION_DISPLAY_CHARS = 5000;
 
-/** The text as far as a screen shows it: a very long platform text is cut, with an ellipsis. */
-export function displayText(text: string | null | undefined, max = TITLE_DISPLAY_CHARS): string {
+/**
+ * The text as far as a screen shows it: a non-text is empty, a very long platform text is cut (with an ellipsis) so
+ * that it never costs the layout more than its clamped lines show.
+ */
+export function displayText(text: unknown, max = TITLE_DISPLAY_CHARS): string {
   if (typeof text !== 'string') {
     return '';
   }
@@ -25,7 +28,7 @@ export function displayText(text: string | null | undefined, max = TITLE_DISPLAY
 /** Cuts a platform text for display only ("title" for titles and names); the record keeps it whole. */
 @Pipe({ name: 'displayText' })
 export class DisplayTextPipe implements PipeTransform {
-  transform(text: string | null | undefined, kind: 'title' | 'description' = 'title'): string {
+  transform(text: unknown, kind: 'title' | 'description' = 'title'): string {
     return displayText(text, kind === 'title' ? TITLE_DISPLAY_CHARS : DESCRIPTION_DISPLAY_CHARS);
   }
 }
