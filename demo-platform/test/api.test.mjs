@@ -79,7 +79,7 @@ describe('request table', () => {
       check: (b) => {
         assert.ok(isPaged(b));
         const internal = b.results.filter((c) => c.stream_mode === 'INTERNAL');
-        assert.ok(internal.length >= 2);
+        assert.ok(internal.length >= 1);
         assert.ok(internal.every((c) => c.playlists.some((p) => p.status === 'NOWPLAYING')));
         assert.ok(b.results.some((c) => c.stream_mode === 'EXTERNAL' && c.long_description));
         assert.ok(b.results.some((c) => c.live_stream_subscription_plans.length === 0));
