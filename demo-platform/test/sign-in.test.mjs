@@ -10,17 +10,27 @@ const TENANT = { authorization: `Tenant-Key ${TENANT_KEY}` };
 const LOGIN = `/api/v1/clients/auth/${TENANT_ID}/login/`;
 const MINUTE = 60_000;
 
-// A platform with its own state folder and a clock the test moves.
+const tempDir = () => mkdtempSync(join(tmpdir(), 'demo-state-'));
+
+// A platform with a clock the test moves, and a state folder of its own unless one is given; `stop` closes
+// it and removes the folder it made.
 async function start({ scenario = 'plans', stateDir, tokenSecret } = {}) {
   const clock = { now: Date.parse('2030-01-01T10:00:00Z') };
+  const ownState = stateDir === undefined ? tempDir() : null;
   const platform = await startDemoPlatform({
     port: 0,
     scenario,
     quiet: true,
-    stateDir,
+    stateDir: stateDir ?? ownState,
     tokenSecret,
     now: () => clock.now,
   });
+  const stop = async () => {
+    await platform.close();
+    if (ownState !== null) {
+      rmSync(ownState, { recursive: true, force: true });
+    }
+  };
   const base = `http://127.0.0.1:${platform.port}`;
   const login = async (login, password) => {
     const res = await fetch(`${base}${LOGIN}`, {
@@ -46,27 +56,20 @@ async function start({ scenario = 'plans', stateDir, tokenSecret } = {}) {
     });
     return { status: res.status, html: await res.text(), headers: res.headers };
   };
-  return { platform, base, clock, login, bearer, get, shop };
+  return { stop, base, clock, login, bearer, get, shop };
 }
-
-const tempDir = () => mkdtempSync(join(tmpdir(), 'demo-state-'));
 
 describe('the shop', () => {
   let demo;
-  let state;
   let form;
   before(async () => {
-    state = tempDir();
-    demo = await start({ stateDir: state });
+    demo = await start();
     const categories = (await demo.get('/api/v1/clients/vod-category/?type=on_demand&page_size=999')).body.results;
     const featured = categories.find((c) => c.title === 'Featured Films');
     const films = (await demo.get(`/api/v1/clients/vod-category/${featured.id}/videos/`)).body.results;
     form = { contentType: '2', contentID: films.find((f) => f.title === 'Blue Horizon').id };
   });
-  after(async () => {
-    await demo.platform.close();
-    rmSync(state, { recursive: true, force: true });
-  });
+  after(() => demo.stop());
 
   const plansOf = async (user, password) =>
     (await demo.get('/api/v1/billing/subscriber/retrieve/', await demo.bearer(user, password))).body.subscription.map(
@@ -117,17 +120,12 @@ describe('the shop', () => {
 
 describe('wrong passwords', () => {
   let demo;
-  let state;
   let form;
   before(async () => {
-    state = tempDir();
-    demo = await start({ stateDir: state });
+    demo = await start();
     form = { contentType: '2', contentID: (await demo.get('/api/v1/clients/channel/')).body.results[1].id };
   });
-  after(async () => {
-    await demo.platform.close();
-    rmSync(state, { recursive: true, force: true });
-  });
+  after(() => demo.stop());
 
   test('ten wrong ones within a minute lock the account for a minute, on the login API and the shop', async () => {
     for (let n = 1; n <= 10; n++) {
@@ -196,7 +194,7 @@ describe('tokens', () => {
     const first = await start({ scenario: 'login', stateDir: state });
     const viewer = await first.bearer('viewer', 'demo-pass-1');
     const issued = (await first.login('listener', 'demo-pass-2')).body.token;
-    await first.platform.close();
+    await first.stop();
     assert.equal(statSync(join(state, 'token-secret')).mode & 0o077, 0, 'the secret is readable by its owner only');
 
     const again = await start({ scenario: 'login', stateDir: state });
@@ -214,14 +212,14 @@ describe('tokens', () => {
         assert.equal((await retrieve(again, { authorization })).status, status, name);
       }
     } finally {
-      await again.platform.close();
+      await again.stop();
     }
 
     const other = await start({ scenario: 'login', stateDir: stateDir() });
     try {
       assert.equal((await retrieve(other, viewer)).status, 403);
     } finally {
-      await other.platform.close();
+      await other.stop();
     }
   });
 
@@ -229,12 +227,12 @@ describe('tokens', () => {
     const secret = 'a-setting-for-the-tests-0123456789abcdef';
     const first = await start({ stateDir: stateDir(), tokenSecret: secret });
     const viewer = await first.bearer('viewer', 'demo-pass-1');
-    await first.platform.close();
+    await first.stop();
     const again = await start({ stateDir: stateDir(), tokenSecret: secret });
     try {
       assert.equal((await retrieve(again, viewer)).status, 200);
     } finally {
-      await again.platform.close();
+      await again.stop();
     }
     await assert.rejects(start({ stateDir: stateDir(), tokenSecret: 'short' }), /at least 32 characters/);
   });
