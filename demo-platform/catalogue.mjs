@@ -383,20 +383,16 @@ function baseCatalogue(startedAt) {
       ],
     },
     {
+      // EXTERNAL, so that its holder can watch it while events are on offer (the app keeps INTERNAL channels
+      // from playing then).
       key: 'summit-sports',
       title: 'Summit Sports',
-      stream_mode: 'INTERNAL',
-      long_description: 'Summit Sports, sold by the Sports Pass.',
+      stream_mode: 'EXTERNAL',
+      long_description: 'Summit Sports relays live sport from the summit arenas, sold by the Sports Pass.',
       live_stream_subscription_plans: [sports],
       packages: sportsPkg,
       art: 2,
-      playlists: [
-        playlist('summit-main', 'Summit Daily', 'NOWPLAYING', loopStart, [
-          { key: 'warm-up', title: 'Warm Up', seconds: 1200, order: 1 },
-          { key: 'match-day', title: 'Match Day', seconds: 2700, order: 2 },
-          { key: 'highlights', title: 'Highlights', seconds: 900, order: 3 },
-        ]),
-      ],
+      playlists: [],
     },
     {
       key: 'world-window',

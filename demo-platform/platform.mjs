@@ -1,8 +1,11 @@
 // The platform API of the demo tenant (versions 1 and 3) and the tenant site's plugin endpoint.
-// One instance per server: users, tokens, codes, favourites, ratings and statistics live in its memory.
+// One instance per server: users, codes, favourites, ratings and statistics live in its memory; tokens are
+// signed with the server's secret, so they hold across restarts for the users that exist again after one.
 import { randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 import { buildCatalogue, isoText, uuidFor } from './catalogue.mjs';
+import { createLockout } from './lockout.mjs';
 import { asOpened, holdsWholeApp, isTicketPackage, rightsOf } from './rights.mjs';
+import { tokenSigner } from './tokens.mjs';
 import { DEMO_USERS, PLUGIN_ACTION, SCENARIOS, TENANT_ID, TENANT_KEY, TENANT_NAME } from './tenant.mjs';
 
 const DAY = 24 * 3600 * 1000;
@@ -11,10 +14,11 @@ const MAX_CODE_TRIES = 5;
 const PPV_KINDS = ['aod', 'audio', 'event', 'video', 'vod'];
 
 export class HttpError extends Error {
-  constructor(status, body) {
+  constructor(status, body, headers = {}) {
     super(typeof body.detail === 'string' ? body.detail : String(body.message));
     this.status = status;
     this.body = body;
+    this.headers = headers;
   }
 }
 
@@ -117,11 +121,13 @@ function searchHit(item, kind) {
 }
 
 // `faults` lets a test make a call fail: `subscriberSave` true answers every subscriber save with 503.
-export function createPlatform({ scenario, startedAt, onMail, faults = {} }) {
+// `secret` signs the tokens; `now` is the clock of the password lockout.
+export function createPlatform({ scenario, startedAt, onMail, secret, faults = {}, now = Date.now }) {
   const settings = SCENARIOS[scenario];
   const catalogue = buildCatalogue({ startedAt, large: settings.large, channels: settings.channels });
   const users = new Map();
-  const tokens = new Map();
+  const tokens = tokenSigner(secret);
+  const lockout = createLockout({ now });
   const codes = new Map();
   const stats = [];
 
@@ -162,9 +168,9 @@ export function createPlatform({ scenario, startedAt, onMail, faults = {} }) {
     });
   }
 
-  function addUser({ email, username, password, firstName = '', lastName = '', website = '' }) {
+  function addUser({ id = randomUUID(), email, username, password, firstName = '', lastName = '', website = '' }) {
     const user = {
-      id: randomUUID(),
+      id,
       email,
       username,
       first_name: firstName,
@@ -185,7 +191,8 @@ export function createPlatform({ scenario, startedAt, onMail, faults = {} }) {
   }
 
   function seedUser(seed) {
-    const user = addUser(seed);
+    // The same id at every start, so that the demo users' tokens hold across restarts.
+    const user = addUser({ ...seed, id: uuidFor(`user:${seed.email}`) });
     for (const key of seed.holdings.plans) {
       user.subscription.push(subscriptionOf(user, key, catalogue.plans[key], null));
     }
@@ -235,11 +242,7 @@ export function createPlatform({ scenario, startedAt, onMail, faults = {} }) {
   };
   const userByEmail = (email) => [...users.values()].find((u) => u.email.toLowerCase() === email.toLowerCase());
 
-  function issueToken(user) {
-    const access = randomBytes(24).toString('base64url');
-    tokens.set(access, user.id);
-    return { access, refresh: randomBytes(24).toString('base64url') };
-  }
+  const issueToken = (user) => ({ access: tokens.issue(user.id, 'access'), refresh: tokens.issue(user.id, 'refresh') });
 
   const userInfo = (user, token) => ({
     id: user.id,
@@ -273,7 +276,7 @@ export function createPlatform({ scenario, startedAt, onMail, faults = {} }) {
       return { user: null };
     }
     if (scheme.toLowerCase() === 'bearer') {
-      const user = users.get(tokens.get(credential) ?? '');
+      const user = users.get(tokens.userOf(credential, 'access') ?? '');
       if (!user) {
         throw new HttpError(403, { detail: 'Given token not valid for any token type.' });
       }
@@ -441,7 +444,17 @@ export function createPlatform({ scenario, startedAt, onMail, faults = {} }) {
   function login(request) {
     checkTenant(request.params[0]);
     const body = objectBody(request.body);
-    const user = signIn(optionalText(body, 'email') || optionalText(body, 'username'), optionalText(body, 'password'));
+    const { user, lockedFor } = signIn(
+      optionalText(body, 'email') || optionalText(body, 'username'),
+      optionalText(body, 'password'),
+    );
+    if (lockedFor > 0) {
+      throw new HttpError(
+        429,
+        { message: 'Too many wrong passwords for this account: try again in a minute.' },
+        { 'Retry-After': String(Math.ceil(lockedFor / 1000)) },
+      );
+    }
     if (!user) {
       throw badRequest('Invalid username/email or password.');
     }
@@ -631,9 +644,26 @@ export function createPlatform({ scenario, startedAt, onMail, faults = {} }) {
     return false;
   }
 
+  // { user } for the right password, { user: null } for a wrong one, and { user: null, lockedFor } (ms) while
+  // the account is held up after too many wrong ones. A name that nobody has is counted alike, so that the
+  // answers do not tell which accounts exist.
   function signIn(login, password) {
-    const user = login.trim() === '' ? undefined : userByLogin(login.trim());
-    return user && password !== '' && passwordMatches(user, password) ? user : null;
+    const name = login.trim();
+    if (name === '') {
+      return { user: null, lockedFor: 0 };
+    }
+    const user = userByLogin(name);
+    const account = user ? `user:${user.id}` : `name:${name.toLowerCase()}`;
+    const lockedFor = lockout.lockedFor(account);
+    if (lockedFor > 0) {
+      return { user: null, lockedFor };
+    }
+    if (user && password !== '' && passwordMatches(user, password)) {
+      lockout.succeeded(account);
+      return { user, lockedFor: 0 };
+    }
+    lockout.failed(account);
+    return { user: null, lockedFor: 0 };
   }
 
   const V1 = '/api/v1';

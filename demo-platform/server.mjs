@@ -10,11 +10,14 @@ import { parseArgs } from 'node:util';
 import { livePlaylist, loadLoops } from './live.mjs';
 import { longTrack } from './long-tracks.mjs';
 import { HttpError, createPlatform } from './platform.mjs';
-import { purchasePage } from './shop.mjs';
+import { purchasePage, sentFromOrigin } from './shop.mjs';
 import { SCENARIOS } from './tenant.mjs';
+import { resolveTokenSecret } from './tokens.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const DEFAULT_WWW = resolve(HERE, '..', 'www');
+// What the server keeps across restarts (the token secret); ignored by git.
+const DEFAULT_STATE_DIR = join(HERE, '.state');
 const MEDIA_DIR = join(HERE, 'media');
 const MEDIA_FOLDERS = new Set(['img', 'video', 'audio', 'live']);
 const MAX_BODY_BYTES = 1024 * 1024;
@@ -65,15 +68,18 @@ const sitePage = (title) => `<!doctype html>
 </body></html>
 `;
 
+// The tenant site's pages may not be shown inside another site's frame (the shop holds a sign-in form).
+const NO_FRAMING = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
+
 const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
-function sendText(res, status, text, type = 'text/plain; charset=utf-8') {
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(text) });
+function sendText(res, status, text, type = 'text/plain; charset=utf-8', headers = {}) {
+  res.writeHead(status, { ...headers, 'Content-Type': type, 'Content-Length': Buffer.byteLength(text) });
   res.end(text);
 }
 
-function sendJson(res, status, body) {
-  sendText(res, status, JSON.stringify(body), 'application/json; charset=utf-8');
+function sendJson(res, status, body, headers = {}) {
+  sendText(res, status, JSON.stringify(body), 'application/json; charset=utf-8', headers);
 }
 
 // A path inside root, or null when the decoded path would leave it.
@@ -188,10 +194,16 @@ export async function startDemoPlatform({
   scenario = 'open',
   wwwDir = DEFAULT_WWW,
   quiet = false,
+  // The tokens' secret: the DEMO_TOKEN_SECRET setting, else the one kept in the state folder.
+  tokenSecret = process.env.DEMO_TOKEN_SECRET,
+  stateDir = DEFAULT_STATE_DIR,
+  // The clock of the password lockout (milliseconds).
+  now = Date.now,
 } = {}) {
   if (!Object.hasOwn(SCENARIOS, scenario)) {
     throw new Error(`Unknown scenario "${scenario}"; one of: ${Object.keys(SCENARIOS).join(', ')}`);
   }
+  const secret = resolveTokenSecret({ setting: tokenSecret, stateDir });
   const log = quiet ? () => {} : (line) => console.log(line);
   const root = resolve(wwwDir);
   const loops = loadLoops(join(MEDIA_DIR, 'live'));
@@ -200,6 +212,8 @@ export async function startDemoPlatform({
   const platform = createPlatform({
     scenario,
     faults,
+    secret,
+    now,
     startedAt: Date.now(),
     // Stands in for the e-mail: always printed, so the code can be read from the console.
     onMail: (to, code) => {
@@ -236,10 +250,15 @@ export async function startDemoPlatform({
       return;
     }
     const form = req.method === 'POST' ? new URLSearchParams(await readBody(req)) : undefined;
-    const { status, html } = purchasePage(platform.sales, { method: req.method, query: url.searchParams, form });
+    const { status, html, headers } = purchasePage(platform.sales, {
+      method: req.method,
+      query: url.searchParams,
+      form,
+      fromOwnOrigin: req.method === 'POST' && sentFromOrigin(req.headers, originOf(req).origin),
+    });
     // The page holds a sign-in form: it is not kept by caches.
     res.setHeader('Cache-Control', 'no-store');
-    sendText(res, status, req.method === 'HEAD' ? '' : html, TYPES['.html']);
+    sendText(res, status, req.method === 'HEAD' ? '' : html, TYPES['.html'], { ...NO_FRAMING, ...headers });
   }
 
   async function serveMedia(req, res, path) {
@@ -324,7 +343,8 @@ export async function startDemoPlatform({
         return;
       }
       if (Object.hasOwn(SITE_PAGES, trimmed)) {
-        sendText(res, 200, req.method === 'HEAD' ? '' : sitePage(SITE_PAGES[trimmed]), TYPES['.html']);
+        const html = req.method === 'HEAD' ? '' : sitePage(SITE_PAGES[trimmed]);
+        sendText(res, 200, html, TYPES['.html'], NO_FRAMING);
         return;
       }
       if (trimmed.startsWith('/site/')) {
@@ -342,7 +362,7 @@ export async function startDemoPlatform({
         return;
       }
       if (error instanceof HttpError) {
-        sendJson(res, error.status, error.body);
+        sendJson(res, error.status, error.body, error.headers);
         return;
       }
       console.error(

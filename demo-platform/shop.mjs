@@ -1,6 +1,7 @@
 // The tenant web site's purchase page of the demo (the plugin's `ppv_url`). It names what the app's
 // link sells, lets the viewer sign in with their account in a form posted in the request body (the
-// link itself carries no secret) and records the purchase for that viewer with one button.
+// link itself carries no secret) and records the purchase for that viewer with one button. Only a form
+// sent from the shop's own origin is taken, so that another site cannot buy in the viewer's name.
 
 const escapeHtml = (text) =>
   String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
@@ -44,11 +45,35 @@ ${problem ? `<p role="alert" style="color: #f88">${escapeHtml(problem)}</p>` : '
   );
 }
 
+// Whether a posted form was sent by a page of this origin: its Origin header, or without one its Referer,
+// names this origin. A form with neither is refused too (browsers send Origin with every form post).
+export function sentFromOrigin(headers, origin) {
+  if (typeof headers.origin === 'string') {
+    return headers.origin === origin;
+  }
+  if (typeof headers.referer !== 'string') {
+    return false;
+  }
+  try {
+    return new URL(headers.referer).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Answers GET (the page the app opens) and POST (its form) of the purchase page.
- * request: { method, query (URLSearchParams), form (URLSearchParams of the posted body, POST only) }
+ * request: { method, query (URLSearchParams), form (URLSearchParams of the posted body, POST only),
+ *   fromOwnOrigin (POST only: whether the form was sent from this origin) }
+ * Answers { status, html } and, where the answer needs them, `headers`.
  */
-export function purchasePage(sales, { method, query, form }) {
+export function purchasePage(sales, { method, query, form, fromOwnOrigin }) {
+  if (method === 'POST' && !fromOwnOrigin) {
+    return {
+      status: 403,
+      html: page('Purchase', '<p>This form can be sent only from this page of the shop: nothing was bought.</p>'),
+    };
+  }
   const source = method === 'POST' ? form : query;
   const contentType = source.get('contentType') ?? '';
   const contentId = source.get('contentID') ?? '';
@@ -65,7 +90,15 @@ export function purchasePage(sales, { method, query, form }) {
   if (method !== 'POST') {
     return { status: 200, html: purchaseForm(offer, contentType, contentId) };
   }
-  const user = sales.signIn(form.get('login') ?? '', form.get('password') ?? '');
+  const { user, lockedFor } = sales.signIn(form.get('login') ?? '', form.get('password') ?? '');
+  if (lockedFor > 0) {
+    const problem = 'Too many wrong passwords for this account: try again in a minute.';
+    return {
+      status: 429,
+      html: purchaseForm(offer, contentType, contentId, problem),
+      headers: { 'Retry-After': String(Math.ceil(lockedFor / 1000)) },
+    };
+  }
   if (user === null) {
     const problem = 'The e-mail, user name or password is not right.';
     return { status: 401, html: purchaseForm(offer, contentType, contentId, problem) };

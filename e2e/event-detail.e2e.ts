@@ -59,7 +59,7 @@ test.describe('the event detail of a signed-in viewer', () => {
   test('PLAY opens the full-screen player on the last INTERNAL channel of a fresh channel list', async ({ page }) => {
     await logInFromWelcome(page, 'viewer@demo.test', 'demo-pass-1');
     await openDetails(page, 'Harbour Cup Final');
-    const stream = page.waitForRequest(/\/media\/live\/summit-sports\/index\.m3u8/);
+    const stream = page.waitForRequest(/\/media\/live\/harbour-tv\/index\.m3u8/);
     await modal(page).locator('article.event').filter({ hasText: 'Harbour Cup Final' }).locator('ion-button').click();
     await stream;
     const player = page.getByLabel('Video player');

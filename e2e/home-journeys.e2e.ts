@@ -332,14 +332,17 @@ test.describe('what a signed-in viewer owns', () => {
     await expect(sports.locator('ion-icon[name="lock-closed-outline"]')).toHaveCount(0);
     await expect(sports.locator('ion-icon[name="play-circle-outline"]')).toHaveCount(1);
 
-    // On the Live tab it carries no lock either; events are on offer here, so INTERNAL channels show their note.
+    // On the Live tab it carries no lock either, and plays: it is EXTERNAL, so the events on offer do not stop it.
     await page.locator('ion-tab-bar').getByText('Live').click();
     await page.clock.fastForward(1500);
     const live = page.locator('app-live-channel');
     await live.getByRole('button', { name: 'Show the channel list' }).click();
     await live.locator('.channel-list ion-item').filter({ hasText: 'Summit Sports' }).click();
-    await expect(live.locator('.event-note')).toHaveText('Play is disabled due to the PPVE is active.');
     await expect(live.getByRole('button', { name: 'Locked' })).toHaveCount(0);
+    await expect(live.locator('.event-note')).toHaveCount(0);
+    const player = live.locator('video#videoPlayer');
+    await expect(player).toBeVisible();
+    await expect.poll(() => player.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(1);
   });
 });
 

@@ -6,8 +6,8 @@ import { TENANT_ID, TENANT_KEY } from '../tenant.mjs';
 const TENANT = { authorization: `Tenant-Key ${TENANT_KEY}` };
 const AUTH = `/api/v1/clients/auth/${TENANT_ID}`;
 
-async function start(scenario) {
-  const platform = await startDemoPlatform({ port: 0, scenario, quiet: true });
+async function start(scenario, options = {}) {
+  const platform = await startDemoPlatform({ port: 0, scenario, quiet: true, ...options });
   const base = `http://127.0.0.1:${platform.port}`;
   const call = async (method, path, { headers = {}, body, raw } = {}) => {
     const init = { method, headers: { ...headers } };
@@ -79,7 +79,7 @@ describe('request table', () => {
       check: (b) => {
         assert.ok(isPaged(b));
         const internal = b.results.filter((c) => c.stream_mode === 'INTERNAL');
-        assert.ok(internal.length >= 2);
+        assert.ok(internal.length >= 1);
         assert.ok(internal.every((c) => c.playlists.some((p) => p.status === 'NOWPLAYING')));
         assert.ok(b.results.some((c) => c.stream_mode === 'EXTERNAL' && c.long_description));
         assert.ok(b.results.some((c) => c.live_stream_subscription_plans.length === 0));
@@ -329,8 +329,8 @@ describe('credentials', () => {
     }
   });
 
-  test('a token issued by one server is unknown to another', async () => {
-    const other = await start('login');
+  test('a token issued by one server is unknown to a server with another secret', async () => {
+    const other = await start('login', { tokenSecret: 'the-secret-of-another-server-0123456789' });
     try {
       const res = await other.call('GET', '/api/v1/clients/channel/', { headers: bearer });
       assert.equal(res.status, 403);

@@ -1,18 +1,27 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { startDemoPlatform } from '../server.mjs';
-import { TENANT_KEY } from '../tenant.mjs';
+import { TENANT_ID, TENANT_KEY } from '../tenant.mjs';
 
 const TENANT = { authorization: `Tenant-Key ${TENANT_KEY}` };
 
 async function withPlatform(scenario, check) {
   const platform = await startDemoPlatform({ port: 0, scenario, quiet: true });
-  const get = async (path) => {
-    const res = await fetch(`http://127.0.0.1:${platform.port}${path}`, { headers: TENANT });
+  const base = `http://127.0.0.1:${platform.port}`;
+  const get = async (path, headers = TENANT) => {
+    const res = await fetch(`${base}${path}`, { headers });
     return res.json();
   };
+  const bearerOf = async (email, password) => {
+    const res = await fetch(`${base}/api/v1/clients/auth/${TENANT_ID}/login/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: '', email, password }),
+    });
+    return { authorization: `Bearer ${(await res.json()).token.access}` };
+  };
   try {
-    await check(get);
+    await check(get, bearerOf);
   } finally {
     await platform.close();
   }
@@ -44,6 +53,35 @@ describe('live channels and events', () => {
     });
   });
 
+  // The app keeps an INTERNAL channel from playing while events are on offer, and shows a note instead.
+  test('login, events on offer: the Sports Pass channel plays for its holder; a free INTERNAL channel shows its guide', async () => {
+    await withPlatform('login', async (get, bearerOf) => {
+      assert.ok((await get('/api/v1/clients/event-ticket/list/')).event_list.length > 0);
+      const sold = (await get('/api/v1/clients/channel/')).results.filter((channel) =>
+        channel.live_stream_subscription_plans.some((plan) => plan.title === 'Sports Pass'),
+      );
+      assert.deepEqual(
+        sold.map((channel) => channel.title),
+        ['Summit Sports'],
+      );
+      const held = (await get('/api/v1/clients/channel/', await bearerOf('viewer@demo.test', 'demo-pass-1'))).results;
+      const sports = held.find((channel) => channel.id === sold[0].id);
+      assert.equal(sports.stream_mode, 'EXTERNAL');
+      assert.deepEqual(sports.live_stream_subscription_plans, []);
+      assert.match(sports.stream_url, /\/index\.m3u8$/);
+      const guided = held.filter(
+        (channel) =>
+          channel.stream_mode === 'INTERNAL' &&
+          channel.live_stream_subscription_plans.length === 0 &&
+          nowPlaying(channel)?.videos_order.length > 0,
+      );
+      assert.deepEqual(
+        guided.map((channel) => channel.title),
+        ['Harbour TV'],
+      );
+    });
+  });
+
   test('live: six channels (five free), no events on offer, loops as long as their entries, one entry across midnight', async () => {
     await withPlatform('live', async (get) => {
       const { results } = await get('/api/v1/clients/channel/?page=1&page_size=100');
@@ -51,7 +89,7 @@ describe('live channels and events', () => {
       assert.equal(results.filter((channel) => channel.live_stream_subscription_plans.length === 0).length, 5);
       assert.deepEqual((await get('/api/v1/clients/event-ticket/list/')).event_list, []);
       const internal = results.filter((channel) => channel.stream_mode === 'INTERNAL');
-      assert.equal(internal.length, 4);
+      assert.equal(internal.length, 3);
       for (const channel of internal) {
         const loop = nowPlaying(channel);
         const entries = loop.videos_order.map((entry) => seconds(entry.video.duration));

@@ -23,12 +23,12 @@ async function start(scenario) {
     const body = await res.json();
     return { authorization: `Bearer ${body.token.access}` };
   };
-  // The shop page as a browser gets it: the link's GET, then its form posted in the body.
+  // The shop page as a browser gets it: the link's GET, then its form posted in the body (from its own origin).
   const shop = async (query, form) => {
     const init = form
       ? {
           method: 'POST',
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          headers: { 'content-type': 'application/x-www-form-urlencoded', origin: base },
           body: new URLSearchParams(form),
         }
       : {};

@@ -234,6 +234,29 @@ describe('command line', () => {
       assert.equal((await res.json()).package.general.login_required, true);
       await seen(/GET \/api\/v1\/app\/configs 200\n/);
       assert.ok(!output.includes('tenant_id'));
+
+      // Passwords and tokens never reach the log, on the login API nor on the shop.
+      const login = await fetch(
+        `http://127.0.0.1:${port}/api/v1/clients/auth/5f0c2a7e-8d4b-4c3a-9e61-0b7d2f4a9c18/login/`,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ username: 'viewer', email: '', password: 'demo-pass-1' }),
+        },
+      );
+      const { token } = await login.json();
+      await fetch(`http://127.0.0.1:${port}/site/purchase`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', origin: `http://127.0.0.1:${port}` },
+        body: new URLSearchParams({ contentType: '2', contentID: 'none', login: 'viewer', password: 'demo-pass-1' }),
+      });
+      await fetch(`http://127.0.0.1:${port}/api/v1/billing/subscriber/retrieve/`, {
+        headers: { authorization: `Bearer ${token.access}` },
+      });
+      await seen(/GET \/api\/v1\/billing\/subscriber\/retrieve\/ 200\n/);
+      for (const secret of ['demo-pass-1', token.access, token.refresh]) {
+        assert.ok(!output.includes(secret));
+      }
     } finally {
       child.kill();
     }
