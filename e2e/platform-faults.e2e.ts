@@ -1,4 +1,5 @@
 import type { Browser, Page, Route } from '@playwright/test';
+import { StoreKeys, VIEWER_RECORD_KEYS } from '../src/app/core/store-keys';
 import { expect, openPastSplash, test } from './fixtures';
 
 const UNREACHABLE = 'The service cannot be reached. Trying again...';
@@ -116,15 +117,7 @@ test.describe('login-required tenant under faults', () => {
     await expect(signup.locator('.success h1')).toHaveText(' Information Updated ');
 
     const stored = await page.evaluate(() => Object.keys(localStorage));
-    const personal = [
-      'user_info',
-      'app_subscriber_info',
-      'get_subscription_list',
-      'all_video_favorites',
-      'all_audio_favorites',
-      'own_video_ratings',
-      'own_audio_ratings',
-    ];
+    const personal: string[] = [StoreKeys.userInfo, ...VIEWER_RECORD_KEYS];
     expect(stored.filter((key) => personal.includes(key))).toEqual([]);
     const everything = await page.evaluate(() => Object.values(localStorage).join('\n'));
     expect(everything).not.toContain('recordless');
