@@ -28,11 +28,74 @@ export function listField<T>(answer: unknown, key: string): T[] | null {
   return Array.isArray(value) ? value : null;
 }
 
-/** A paged answer's `results` when `total` is non-zero and `results` is non-empty, else an empty list. */
-export function pagedResults<T>(answer: unknown): T[] {
-  const results = listField<T>(answer, 'results');
+/** A list whose every element is a record with a text id; null for anything else. */
+export function identifiedList<T extends { id: string }>(value: unknown): T[] | null {
+  return Array.isArray(value) && value.every(isIdentified<T>) ? value : null;
+}
+
+/** A list whose every element is a record; null for anything else. */
+export function recordsOnly<T extends object>(value: unknown): T[] | null {
+  return Array.isArray(value) && value.every(isRecord<T>) ? value : null;
+}
+
+/** The identified records under the field of an answer record; null when the answer does not carry them. */
+export function identifiedField<T extends { id: string }>(answer: unknown, key: string): T[] | null {
+  return isRecord(answer) ? identifiedList<T>(answer[key]) : null;
+}
+
+/**
+ * A paged answer's records: `results` when `total` is non-zero and `results` is non-empty, else an empty list.
+ * Null when the answer is no paged list (no numeric `total`, or `results` not a list of identified records).
+ */
+export function pagedRecords<T extends { id: string }>(answer: unknown): T[] | null {
+  const results = identifiedField<T>(answer, 'results');
   const total = isRecord(answer) ? answer['total'] : null;
-  return results !== null && results.length > 0 && typeof total === 'number' && total !== 0 ? results : [];
+  if (results === null || typeof total !== 'number') {
+    return null;
+  }
+  return results.length > 0 && total !== 0 ? results : [];
+}
+
+/**
+ * The plans of the whole-app offer: an answer without `uuid` offers none; null when the answer is no record
+ * or its `plans` is there but not a list of records.
+ */
+export function offeredPlans<T extends object>(answer: unknown): T[] | null {
+  if (!isRecord(answer)) {
+    return null;
+  }
+  const plans = answer['plans'];
+  if (plans === undefined) {
+    return [];
+  }
+  const list = recordsOnly<T>(plans);
+  if (list === null) {
+    return null;
+  }
+  return hasValue(answer['uuid']) ? list : [];
+}
+
+/** The entries inside `data` of a favourites or ratings answer; null when they are not a list of records. */
+export function dataEntries<T extends object>(answer: unknown): T[] | null {
+  const data = isRecord(answer) ? answer['data'] : null;
+  return isRecord(data) ? recordsOnly<T>(data['entries']) : null;
+}
+
+/** A subscriber record: a record whose `user`, `subscription` and `ppv_contents` have their types when present. */
+export function isSubscriberRecord<T extends object>(value: unknown): value is T {
+  if (!isRecord(value)) {
+    return false;
+  }
+  const absent = (field: unknown): boolean => field === undefined || field === null;
+  return (
+    (absent(value['user']) || isRecord(value['user'])) &&
+    (absent(value['subscription']) || recordsOnly(value['subscription']) !== null) &&
+    (absent(value['ppv_contents']) || isRecord(value['ppv_contents']))
+  );
+}
+
+function hasValue(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
 }
 
 /** A record with at least one key. */

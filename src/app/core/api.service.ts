@@ -192,16 +192,21 @@ export class ApiService {
     );
   }
 
+  /** The `Authorization` a catalogue read made now carries: whose view of the catalogue it gets. */
+  authorizationKey(): string {
+    const access = storedAccess(this.store.get<UserInfo>(StoreKeys.userInfo));
+    if (access !== null) {
+      return `Bearer ${access}`;
+    }
+    const key = this.store.get<AppConfig>(StoreKeys.appConfig)?.package?.access_key;
+    return `Tenant-Key ${typeof key === 'string' ? key : 'null'}`;
+  }
+
   private headersFor(mode: AuthHeaderMode): HttpHeaders {
     const access = storedAccess(this.store.get<UserInfo>(StoreKeys.userInfo));
     switch (mode) {
-      case 'BearerOrTenantKey': {
-        if (access !== null) {
-          return new HttpHeaders({ Authorization: `Bearer ${access}` });
-        }
-        const key = this.store.get<AppConfig>(StoreKeys.appConfig)?.package?.access_key;
-        return new HttpHeaders({ Authorization: `Tenant-Key ${typeof key === 'string' ? key : 'null'}` });
-      }
+      case 'BearerOrTenantKey':
+        return new HttpHeaders({ Authorization: this.authorizationKey() });
       case 'BearerOnly':
         return access !== null ? new HttpHeaders({ Authorization: `Bearer ${access}` }) : new HttpHeaders();
       case 'JsonNoAuth':

@@ -78,18 +78,14 @@ describe('CommonService fetches', () => {
   const dataCases: [string, (c: CommonService) => Promise<ServiceResult<unknown>>, Body, unknown][] = [
     ['channels: results', (c) => c.getChannel(), { total: 1, results: [channel] }, [channel]],
     ['channels: results empty', (c) => c.getChannel(), { total: 0, results: [] }, []],
-    ['channels: results missing', (c) => c.getChannel(), {}, []],
-    ['channels: results not a list', (c) => c.getChannel(), { results: { id: 'x' } }, []],
-    ['channels: null entries dropped', (c) => c.getChannel(), { results: [null, channel, 3] }, [channel]],
-    ['channels: a list answer', (c) => c.getChannel(), [channel], []],
-    ['events: no event_list', (c) => c.getPPVEvents(), { credentials: {} }, []],
-    ['events: null answer', (c) => c.getPPVEvents(), null, []],
+    ['events: listed', (c) => c.getPPVEvents(), { event_list: [{ id: 'e1' }] }, [{ id: 'e1' }]],
     ['active events: event_list kept', (c) => c.checkActiveEvent('7'), { event_list: [{ id: 'e1' }] }, [{ id: 'e1' }]],
     ['active events: none', (c) => c.checkActiveEvent('7'), {}, null],
     ['audio categories: total without results', (c) => c.getOnDemandAudios(), { total: 4, results: [] }, []],
     ['audio categories: results with total 0', (c) => c.getOnDemandAudios(), { total: 0, results: [{ id: 'a' }] }, []],
     ['video series: listed', (c) => c.getSeriesCategories(), { total: 1, results: [{ id: 's' }] }, [{ id: 's' }]],
-    ['category videos: total missing', (c) => c.getVideosForCategory('c'), { results: [{ id: 'v' }] }, []],
+    ['category videos: total 0', (c) => c.getVideosForCategory('c'), { total: 0, results: [{ id: 'v' }] }, []],
+    ['plans: none on offer', (c) => c.getEntireChannelSubscription(), {}, []],
     [
       'plans: with uuid',
       (c) => c.getEntireChannelSubscription(),
@@ -97,7 +93,6 @@ describe('CommonService fetches', () => {
       [{ uuid: 'p' }],
     ],
     ['plans: without uuid', (c) => c.getEntireChannelSubscription(), { plans: [{ uuid: 'p' }] }, []],
-    ['plans: uuid, plans not a list', (c) => c.getEntireChannelSubscription(), { uuid: 'u', plans: 'p' }, []],
     ['suggested category: record', (c) => c.fetchSuggestVideo('c'), { id: 'c', videos: [] }, { id: 'c', videos: [] }],
     ['suggested category: empty answer', (c) => c.fetchSuggestVideo('c'), {}, null],
     ['suggested category: list answer', (c) => c.fetchSuggestVideo('c'), [{ id: 'c' }], null],
@@ -124,12 +119,39 @@ describe('CommonService fetches', () => {
     expect(await pending).toEqual({ success: true, data });
   });
 
-  it('a subscriber answer that is not a record is a failure', async () => {
+  // An answer that is not the list it should be is a failure, so that no fill stores it.
+  const malformedCases: [string, (c: CommonService) => Promise<ServiceResult<unknown>>, Body][] = [
+    ['channels: empty body', (c) => c.getChannel(), null],
+    ['channels: results missing', (c) => c.getChannel(), {}],
+    ['channels: results not a list', (c) => c.getChannel(), { results: { id: 'x' } }],
+    ['channels: results null', (c) => c.getChannel(), { total: 1, results: null }],
+    ['channels: an entry that is no record', (c) => c.getChannel(), { results: [null, channel, 3] }],
+    ['channels: an id that is a number', (c) => c.getChannel(), { results: [{ id: 7 }] }],
+    ['channels: a list answer', (c) => c.getChannel(), [channel]],
+    ['events: no event_list', (c) => c.getPPVEvents(), { credentials: {} }],
+    ['events: empty body', (c) => c.getPPVEvents(), null],
+    ['video categories: total as text', (c) => c.getOnDemandVideos(), { total: '2', results: [{ id: 'a' }] }],
+    ['video series: results null', (c) => c.getSeriesCategories(), { total: 1, results: null }],
+    ['audio categories: empty body', (c) => c.getOnDemandAudios(), ''],
+    ['audio categories: total null', (c) => c.getOnDemandAudios(), { total: null, results: [{ id: 'a' }] }],
+    ['audio series: a list answer', (c) => c.getSeriesAudio(), [{ id: 'a' }]],
+    ['category videos: total missing', (c) => c.getVideosForCategory('c'), { results: [{ id: 'v' }] }],
+    ['category tracks: ids null', (c) => c.getAudiosForCategory('c'), { total: 1, results: [{ id: null }] }],
+    ['plans: plans not a list', (c) => c.getEntireChannelSubscription(), { uuid: 'u', plans: 'p' }],
+    ['plans: plans null', (c) => c.getEntireChannelSubscription(), { uuid: 'u', plans: null }],
+    ['plans: a list answer', (c) => c.getEntireChannelSubscription(), [{ uuid: 'p' }]],
+    ['subscriber: a list answer', (c) => c.getSubscriberInfo(), [{ user: {} }]],
+    ['subscriber: user as text', (c) => c.getSubscriberInfo(), { user: 'someone' }],
+    ['subscriber: subscriptions not a list', (c) => c.getSubscriptionList(), { subscription: { uuid: 's' } }],
+  ];
+
+  it.each(malformedCases)('an answer without its shape fails: %s', async (_name, fetch, answer) => {
     const ctx = setup();
     http = ctx.http;
-    const pending = ctx.common.getSubscriberInfo();
-    http.expectOne(() => true).flush([{ user: {} }]);
+    const pending = fetch(ctx.common);
+    http.expectOne(() => true).flush(answer);
     expect(await pending).toEqual({ success: false, msg: 'something went wrong. please try again.' });
+    expect(ctx.storage.getItem(StoreKeys.subscriptionList)).toBeNull();
   });
 
   it('getSubscriptionList stores the record before it settles', async () => {
@@ -256,6 +278,7 @@ describe('CommonService fills', () => {
 
   it('video fill: eight requests strictly one after another, writes only after the top-level fetches', async () => {
     ctx.storage.seed(StoreKeys.entireChannelSubs, [{ uuid: 'old-plan' }]);
+    ctx.storage.seed(StoreKeys.onDemandVideos, [{ id: 'c2', title: 'Old two', videos: [{ id: 'old-v' }] }]);
     let done = false;
     const fill = ctx.common.initVideoValues().then(() => (done = true));
 
@@ -288,7 +311,8 @@ describe('CommonService fills', () => {
       [StoreKeys.entireChannelSubs]: [{ uuid: 'old-plan' }],
       [StoreKeys.onDemandVideos]: [
         { id: 'c1', title: 'One', isVideoLoaded: true, videos: [{ id: 'v1' }] },
-        { id: 'c2', title: 'Two', isVideoLoaded: true },
+        // The failed category keeps the videos stored for it.
+        { id: 'c2', title: 'Two', isVideoLoaded: true, videos: [{ id: 'old-v' }] },
         { id: 'c3', title: 'Three', isVideoLoaded: true, videos: [] },
       ],
       [StoreKeys.seriesVideos]: [{ id: 's1', children: [] }],
@@ -311,7 +335,7 @@ describe('CommonService fills', () => {
     });
   });
 
-  it('audio fill: 3 + n requests in order; a failed category has no audios but isAudioLoaded true', async () => {
+  it('audio fill: 3 + n requests in order; a failed category with nothing stored stores no categories', async () => {
     const fill = ctx.common.initAudioValues();
     await answerNext(`${v1}/billing/subscription/app-content/`, ok({}));
     await answerNext(`${v1}/clients/aod-category/`, ok(paged(cats.slice(0, 2))));
@@ -320,13 +344,114 @@ describe('CommonService fills', () => {
     await answerNext(`${v1}/clients/aod-category/c1/audios/`, fail);
     await answerNext(`${v1}/clients/aod-category/c2/audios/`, ok(paged([{ id: 't1' }])));
     await fill;
-    expect(written()).toEqual({
-      [StoreKeys.entireChannelSubs]: [],
-      [StoreKeys.onDemandAudios]: [
-        { id: 'c1', title: 'One', isAudioLoaded: true },
-        { id: 'c2', title: 'Two', isAudioLoaded: true, audios: [{ id: 't1' }] },
+    // With nothing stored under the key, the Music tab's next re-fill check finds it missing and tries again.
+    expect(written()).toEqual({ [StoreKeys.entireChannelSubs]: [] });
+  });
+
+  const itemFaults: [string, (r: TestRequest) => void][] = [
+    ['500', fail],
+    ['a reset connection', (r) => r.error(new ProgressEvent('error'))],
+    ['an empty body', ok('')],
+    ['a total as text', ok({ total: '1', results: [{ id: 'new' }] })],
+    ['results null', ok({ total: 1, results: null })],
+  ];
+  const kinds = [
+    {
+      kind: 'video',
+      fill: (c: CommonService) => c.initVideoValues(),
+      key: StoreKeys.onDemandVideos,
+      items: 'videos',
+      loaded: 'isVideoLoaded',
+      before: [`${v1}/clients/channel/`, `${v1}/clients/event-ticket/list/`, `${v1}/billing/subscription/app-content/`],
+      categories: `${v1}/clients/vod-category/`,
+      itemsOf: (id: string) => `${v1}/clients/vod-category/${id}/videos/`,
+    },
+    {
+      kind: 'audio',
+      fill: (c: CommonService) => c.initAudioValues(),
+      key: StoreKeys.onDemandAudios,
+      items: 'audios',
+      loaded: 'isAudioLoaded',
+      before: [`${v1}/billing/subscription/app-content/`],
+      categories: `${v1}/clients/aod-category/`,
+      itemsOf: (id: string) => `${v1}/clients/aod-category/${id}/audios/`,
+    },
+  ];
+  const topLevel: Record<string, Body> = {
+    [`${v1}/clients/channel/`]: paged([]),
+    [`${v1}/clients/event-ticket/list/`]: { event_list: [] },
+    [`${v1}/billing/subscription/app-content/`]: {},
+  };
+
+  describe.each(kinds)(
+    '$kind fill, one category failing',
+    ({ fill, key, items, loaded, before, categories, itemsOf }) => {
+      it.each(itemFaults)('on %s keeps the items stored for that category', async (_name, fault) => {
+        ctx.storage.seed(key, [
+          { id: 'c1', title: 'Old one', [items]: [{ id: 'old-1' }] },
+          { id: 'c2', title: 'Old two', [items]: [{ id: 'old-2' }, { id: 'old-3' }] },
+        ]);
+        const done = fill(ctx.common);
+        for (const path of before) {
+          await answerNext(path, ok(topLevel[path]));
+        }
+        await answerNext(categories, ok(paged(cats)));
+        await answerNext(categories, ok(paged([])));
+        await answerNext(itemsOf('c1'), ok(paged([{ id: 'new-1' }])));
+        await answerNext(itemsOf('c2'), fault);
+        await answerNext(itemsOf('c3'), fault);
+        await done;
+        expect(written()[key]).toEqual([
+          { id: 'c1', title: 'One', [loaded]: true, [items]: [{ id: 'new-1' }] },
+          { id: 'c2', title: 'Two', [loaded]: true, [items]: [{ id: 'old-2' }, { id: 'old-3' }] },
+          // Nothing was stored for a new category: it is stored without items, and the next fill brings them.
+          { id: 'c3', title: 'Three', [loaded]: true },
+        ]);
+      });
+    },
+  );
+
+  const stored = {
+    [StoreKeys.channels]: [{ id: 'ch-old' }],
+    [StoreKeys.ppvEvents]: [{ id: 'e-old' }],
+    [StoreKeys.entireChannelSubs]: [{ uuid: 'p-old' }],
+    [StoreKeys.onDemandVideos]: [{ id: 'c-old', videos: [{ id: 'v-old' }] }],
+    [StoreKeys.seriesVideos]: [{ id: 's-old', children: [] }],
+    [StoreKeys.onDemandAudios]: [{ id: 'a-old', audios: [{ id: 't-old' }] }],
+    [StoreKeys.seriesAudios]: [{ id: 'as-old', children: [] }],
+  };
+  const plansPath = `${v1}/billing/subscription/app-content/`;
+  const fillRequests: [(c: CommonService) => Promise<void>, string[]][] = [
+    [
+      (c) => c.initVideoValues(),
+      [
+        `${v1}/clients/channel/`,
+        `${v1}/clients/event-ticket/list/`,
+        plansPath,
+        `${v1}/clients/vod-category/`,
+        `${v1}/clients/vod-category/`,
       ],
-    });
+    ],
+    [(c) => c.initAudioValues(), [plansPath, `${v1}/clients/aod-category/`, `${v1}/clients/aod-category/`]],
+    [(c) => c.initChannelValues(), [plansPath, `${v1}/clients/channel/`, `${v1}/clients/event-ticket/list/`]],
+  ];
+  it.each<[string, Body]>([
+    ['an empty body', null],
+    ['a list instead of a record', [{ id: 'x' }]],
+    ['list fields that are texts', { total: 1, results: 'x', event_list: 'x', plans: 'x', uuid: 'u' }],
+  ])('fills store nothing from top-level answers that are no list: %s', async (_name, answer) => {
+    for (const [key, value] of Object.entries(stored)) {
+      ctx.storage.seed(key, value);
+    }
+    for (const [fill, paths] of fillRequests) {
+      const done = fill(ctx.common);
+      for (const path of paths) {
+        await answerNext(path, ok(answer));
+      }
+      await done;
+    }
+    expect(ctx.storage.log).toEqual([]);
+    expect(written()).toEqual(stored);
   });
 
   it('channel fill: plans, channels, events in order, written in that order', async () => {
@@ -341,6 +466,42 @@ describe('CommonService fills', () => {
       StoreKeys.channels,
       StoreKeys.ppvEvents,
     ]);
+  });
+
+  it('a fill asked for while it runs is joined: one set of requests, and a new fill once it has ended', async () => {
+    const first = ctx.common.initAudioValues();
+    await settle();
+    const second = ctx.common.initAudioValues();
+    expect(second).toBe(first);
+    await answerNext(`${v1}/billing/subscription/app-content/`, ok({}));
+    await answerNext(`${v1}/clients/aod-category/`, ok(paged([])));
+    expect(ctx.common.initAudioValues()).toBe(first);
+    await answerNext(`${v1}/clients/aod-category/`, ok(paged([])));
+    await Promise.all([first, second]);
+    const third = ctx.common.initAudioValues();
+    expect(third).not.toBe(first);
+    await answerNext(`${v1}/billing/subscription/app-content/`, ok({}));
+    await answerNext(`${v1}/clients/aod-category/`, ok(paged([])));
+    await answerNext(`${v1}/clients/aod-category/`, ok(paged([])));
+    await third;
+  });
+
+  it("a fill asked for with another viewer's credentials runs after the running one, and writes last", async () => {
+    const guest = ctx.common.getEntireChannelSubs();
+    ctx.storage.seed(StoreKeys.userInfo, { token: { access: 'signed-in' } });
+    const viewer = ctx.common.getEntireChannelSubs();
+    expect(viewer).not.toBe(guest);
+    await settle();
+    const [guestRequest] = http.match(() => true);
+    expect(guestRequest.request.headers.get('Authorization')).toBe('Tenant-Key null');
+    guestRequest.flush({ uuid: 'u', plans: [{ uuid: 'guest-plan' }] });
+    await guest;
+    await settle();
+    const [viewerRequest] = http.match(() => true);
+    expect(viewerRequest.request.headers.get('Authorization')).toBe('Bearer signed-in');
+    viewerRequest.flush({});
+    await viewer;
+    expect(written()[StoreKeys.entireChannelSubs]).toEqual([]);
   });
 
   it('plans refresh writes entire_channel_subs only on success', async () => {
@@ -385,6 +546,10 @@ describe('CommonService fire-and-forget calls', () => {
     http.expectOne(() => true).flush({ data: {} });
     read(ctx.common);
     http.expectOne(() => true).flush({ entries: [] });
+    read(ctx.common);
+    http.expectOne(() => true).flush({ data: { entries: [{ object_uid: 'v2' }, 'v3'] } });
+    read(ctx.common);
+    http.expectOne(() => true).flush({ data: { entries: null } });
     expect(ctx.storage.log.filter((entry) => entry.startsWith('set')).length).toBe(1);
   });
 

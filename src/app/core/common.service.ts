@@ -3,11 +3,15 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ApiError, ApiService, pluginAddress } from './api.service';
 import {
+  dataEntries,
+  identifiedField,
   isFilledRecord,
   isIdentified,
   isRecord,
+  isSubscriberRecord,
   listField,
-  pagedResults,
+  offeredPlans,
+  pagedRecords,
   records,
   redactForLog,
 } from './answer-shapes';
@@ -42,30 +46,34 @@ const CATEGORY_PAGE = { page_size: 500, page: 1 };
 export class CommonService {
   private readonly api = inject(ApiService);
   private readonly store = inject(KeyValueStore);
+  /** The fills under way, each with the viewer whose credentials it runs with. */
+  private readonly fills = new Map<string, { viewer: string; done: Promise<void> }>();
 
   // Fetches
 
+  // List fetches settle as a failure when the answer is not the list it should be, so that nothing stores it.
+
   getEntireChannelSubscription(): Promise<ServiceResult<SubscriptionPlan[]>> {
-    return this.fetch(this.api.getEntireChannelSubscriptionPlan('subscription/app-content'), (answer) => {
-      const plans = records<SubscriptionPlan>(listField(answer, 'plans'));
-      return isRecord(answer) && hasValue(answer['uuid']) ? plans : [];
-    });
+    return this.fetchShaped(
+      this.api.getEntireChannelSubscriptionPlan('subscription/app-content'),
+      offeredPlans<SubscriptionPlan>,
+    );
   }
 
   getChannel(): Promise<ServiceResult<Channel[]>> {
-    return this.fetch(this.api.getChannelsOrVodCategory('channel', { page: 1, page_size: 100 }), (answer) =>
-      records<Channel>(listField(answer, 'results')),
+    return this.fetchShaped(this.api.getChannelsOrVodCategory('channel', { page: 1, page_size: 100 }), (answer) =>
+      identifiedField<Channel>(answer, 'results'),
     );
   }
 
   getPPVEvents(): Promise<ServiceResult<PpvEvent[]>> {
-    return this.fetch(this.api.getPPVEvents('event-ticket/list'), (answer) => {
+    return this.fetchShaped(this.api.getPPVEvents('event-ticket/list'), (answer) => {
       // The platform renews the stored user record through this answer.
       const credentials = isRecord(answer) ? answer['credentials'] : null;
       if (isFilledRecord(credentials)) {
         this.store.set(StoreKeys.userInfo, credentials);
       }
-      return records<PpvEvent>(listField(answer, 'event_list'));
+      return identifiedField<PpvEvent>(answer, 'event_list');
     });
   }
 
@@ -76,12 +84,12 @@ export class CommonService {
 
   getOnDemandVideos(): Promise<ServiceResult<VodCategory[]>> {
     const params = { type: 'on_demand', ordering: 'sort_order', page_size: 999, page: 1 };
-    return this.fetch(this.api.getChannelsOrVodCategory('vod-category', params), pagedRecords<VodCategory>);
+    return this.fetchShaped(this.api.getChannelsOrVodCategory('vod-category', params), pagedRecords<VodCategory>);
   }
 
   getSeriesCategories(): Promise<ServiceResult<VodCategory[]>> {
     const params = { type: 'series', page_size: 999, ordering: 'sort_order', page: 1 };
-    return this.fetch(this.api.getChannelsOrVodCategory('vod-category', params), pagedRecords<VodCategory>);
+    return this.fetchShaped(this.api.getChannelsOrVodCategory('vod-category', params), pagedRecords<VodCategory>);
   }
 
   getOnDemandAudios(): Promise<ServiceResult<AodCategory[]>> {
@@ -94,12 +102,12 @@ export class CommonService {
 
   getVideosForCategory(id: string): Promise<ServiceResult<VideoItem[]>> {
     const path = `vod-category/${encodeURIComponent(id)}/videos`;
-    return this.fetch(this.api.getChannelsOrVodCategory(path, { page_size: 999 }), pagedRecords<VideoItem>);
+    return this.fetchShaped(this.api.getChannelsOrVodCategory(path, { page_size: 999 }), pagedRecords<VideoItem>);
   }
 
   getAudiosForCategory(id: string): Promise<ServiceResult<AudioItem[]>> {
     const path = `aod-category/${encodeURIComponent(id)}/audios`;
-    return this.fetch(this.api.getChannelsOrVodCategory(path, { page_size: 999 }), pagedRecords<AudioItem>);
+    return this.fetchShaped(this.api.getChannelsOrVodCategory(path, { page_size: 999 }), pagedRecords<AudioItem>);
   }
 
   /** One video category with its videos (and a series' seasons); null for an empty answer. */
@@ -142,11 +150,12 @@ export class CommonService {
     });
   }
 
-  // Fills: every request waits for the previous one; a key is written only when its fetch succeeded,
-  // and nothing is written before the top-level fetches have settled.
+  // Fills: every request waits for the previous one; a key is written only from fetches that succeeded with
+  // the list they should give, and nothing is written before the top-level fetches have settled. A fill asked
+  // for while the same fill runs for the same viewer joins it; for another viewer it starts once that one ends.
 
-  async initVideoValues(): Promise<void> {
-    await this.guarded('video fill', async () => {
+  initVideoValues(): Promise<void> {
+    return this.runFill('video fill', async () => {
       const channels = await this.getChannel();
       const events = await this.getPPVEvents();
       const plans = await this.getEntireChannelSubscription();
@@ -156,43 +165,37 @@ export class CommonService {
       this.writeIfLoaded(StoreKeys.ppvEvents, events);
       this.writeIfLoaded(StoreKeys.entireChannelSubs, plans);
       if (onDemand.success) {
-        for (const category of onDemand.data) {
-          category.isVideoLoaded = false;
-          const videos = await this.getVideosForCategory(String(category.id));
-          if (videos.success) {
-            category.videos = videos.data;
-          }
-          category.isVideoLoaded = true;
-        }
-        this.store.replace(StoreKeys.onDemandVideos, onDemand.data);
+        await this.writeWithItems(StoreKeys.onDemandVideos, onDemand.data, {
+          fetch: (id) => this.getVideosForCategory(id),
+          items: (category) => category.videos,
+          put: (category, videos) => (category.videos = videos),
+          loaded: (category, loaded) => (category.isVideoLoaded = loaded),
+        });
       }
       this.writeIfLoaded(StoreKeys.seriesVideos, series);
     });
   }
 
-  async initAudioValues(): Promise<void> {
-    await this.guarded('audio fill', async () => {
+  initAudioValues(): Promise<void> {
+    return this.runFill('audio fill', async () => {
       const plans = await this.getEntireChannelSubscription();
       const onDemand = await this.getOnDemandAudios();
       const series = await this.getSeriesAudio();
       this.writeIfLoaded(StoreKeys.entireChannelSubs, plans);
       if (onDemand.success) {
-        for (const category of onDemand.data) {
-          category.isAudioLoaded = false;
-          const audios = await this.getAudiosForCategory(String(category.id));
-          if (audios.success) {
-            category.audios = audios.data;
-          }
-          category.isAudioLoaded = true;
-        }
-        this.store.replace(StoreKeys.onDemandAudios, onDemand.data);
+        await this.writeWithItems(StoreKeys.onDemandAudios, onDemand.data, {
+          fetch: (id) => this.getAudiosForCategory(id),
+          items: (category) => category.audios,
+          put: (category, audios) => (category.audios = audios),
+          loaded: (category, loaded) => (category.isAudioLoaded = loaded),
+        });
       }
       this.writeIfLoaded(StoreKeys.seriesAudios, series);
     });
   }
 
-  async initChannelValues(): Promise<void> {
-    await this.guarded('channel fill', async () => {
+  initChannelValues(): Promise<void> {
+    return this.runFill('channel fill', async () => {
       const plans = await this.getEntireChannelSubscription();
       const channels = await this.getChannel();
       const events = await this.getPPVEvents();
@@ -202,8 +205,8 @@ export class CommonService {
     });
   }
 
-  async getEntireChannelSubs(): Promise<void> {
-    await this.guarded('plans refresh', async () => {
+  getEntireChannelSubs(): Promise<void> {
+    return this.runFill('plans refresh', async () => {
       this.writeIfLoaded(StoreKeys.entireChannelSubs, await this.getEntireChannelSubscription());
     });
   }
@@ -211,13 +214,24 @@ export class CommonService {
   // Fire-and-forget reads
 
   fetchAppConfig(): void {
-    this.api.getConfig(`configs?tenant_id=${encodeURIComponent(environment.config.tenantId)}`).subscribe({
-      next: (answer) => {
-        if (isFilledRecord(answer)) {
-          this.store.set(StoreKeys.appConfig, answer);
-        }
-      },
-      error: (error: unknown) => console.log('app.component config details not found', describeError(error)),
+    void this.loadAppConfig();
+  }
+
+  /** The configuration fetch, settling once its answer has been stored (or has failed); it never rejects. */
+  loadAppConfig(): Promise<void> {
+    return new Promise((settle) => {
+      this.api.getConfig(`configs?tenant_id=${encodeURIComponent(environment.config.tenantId)}`).subscribe({
+        next: (answer) => {
+          if (isFilledRecord(answer)) {
+            this.store.set(StoreKeys.appConfig, answer);
+          }
+        },
+        error: (error: unknown) => {
+          console.log('app.component config details not found', describeError(error));
+          settle();
+        },
+        complete: () => settle(),
+      });
     });
   }
 
@@ -294,7 +308,7 @@ export class CommonService {
 
   private audioCategories(type: 'on_demand' | 'series'): Promise<ServiceResult<AodCategory[]>> {
     const params = { type, page_size: 999, page: 1, ordering: 'sort_order' };
-    return this.fetch(this.api.getChannelsOrVodCategory('aod-category', params), pagedRecords<AodCategory>);
+    return this.fetchShaped(this.api.getChannelsOrVodCategory('aod-category', params), pagedRecords<AodCategory>);
   }
 
   private async fetch<T>(request: Observable<unknown>, toData: (answer: unknown) => T): Promise<ServiceResult<T>> {
@@ -312,14 +326,81 @@ export class CommonService {
     }
   }
 
-  /** A subscriber record fetch: an answer that is not a record is a failure. */
-  private async fetchRecord(request: Observable<unknown>): Promise<ServiceResult<SubscriberInfo>> {
-    const result = await this.fetch(request, (answer) => answer);
+  /** A fetch whose answer must have its shape: `toData` gives null for any other answer, which is a failure. */
+  private async fetchShaped<T>(
+    request: Observable<unknown>,
+    toData: (answer: unknown) => T | null,
+  ): Promise<ServiceResult<T>> {
+    const result = await this.fetch(request, toData);
     if (!result.success) {
       return result;
     }
-    // The JSON boundary: a subscriber record as the platform sends it.
-    return isRecord<SubscriberInfo>(result.data) ? { success: true, data: result.data } : failed();
+    if (result.data === null) {
+      console.log('API error:', 'the answer does not have the expected shape');
+      return failed();
+    }
+    return { success: true, data: result.data };
+  }
+
+  /** A subscriber record fetch: an answer that is not a subscriber record is a failure. */
+  private fetchRecord(request: Observable<unknown>): Promise<ServiceResult<SubscriberInfo>> {
+    return this.fetchShaped(request, (answer) => (isSubscriberRecord<SubscriberInfo>(answer) ? answer : null));
+  }
+
+  /**
+   * Fetches each category's items in turn and stores the categories. A category whose items cannot be had
+   * keeps the items stored for it; when nothing is stored under the key, such a category stores nothing at all,
+   * so that the next re-fill check finds the key missing and tries again.
+   */
+  private async writeWithItems<C extends { id: string }, I>(
+    key: StoreKey,
+    categories: C[],
+    access: CategoryItems<C, I>,
+  ): Promise<void> {
+    const missing: C[] = [];
+    for (const category of categories) {
+      access.loaded(category, false);
+      const items = await access.fetch(String(category.id));
+      if (items.success) {
+        access.put(category, items.data);
+      } else {
+        missing.push(category);
+      }
+      access.loaded(category, true);
+    }
+    if (missing.length > 0) {
+      const stored = this.store.list<C>(key);
+      if (stored === null) {
+        return;
+      }
+      for (const category of missing) {
+        const kept = stored.find((entry) => entry.id === category.id);
+        const keptItems = kept ? access.items(kept) : null;
+        if (Array.isArray(keptItems)) {
+          access.put(category, keptItems);
+        }
+      }
+    }
+    this.store.replace(key, categories);
+  }
+
+  /** Runs a fill, or joins the same fill already running for the same viewer. */
+  private runFill(name: string, fill: () => Promise<void>): Promise<void> {
+    const viewer = this.api.authorizationKey();
+    const running = this.fills.get(name);
+    if (running?.viewer === viewer) {
+      return running.done;
+    }
+    // Another viewer's fill still runs: this one starts after it, so that it writes last.
+    const done = (running ? running.done.then(() => this.guarded(name, fill)) : this.guarded(name, fill)).finally(
+      () => {
+        if (this.fills.get(name)?.done === done) {
+          this.fills.delete(name);
+        }
+      },
+    );
+    this.fills.set(name, { viewer, done });
+    return done;
   }
 
   /** A send whose outcome the caller needs: logged, settled as a result; `doneStatuses` count as done. */
@@ -359,7 +440,7 @@ export class CommonService {
   private storeEntries(request: Observable<unknown>, key: StoreKey): void {
     request.subscribe({
       next: (answer) => {
-        const entries = listField<unknown>(isRecord(answer) ? answer['data'] : null, 'entries');
+        const entries = dataEntries(answer);
         if (entries !== null) {
           this.store.set(key, entries);
         }
@@ -376,16 +457,16 @@ export class CommonService {
   }
 }
 
-function pagedRecords<T extends object>(answer: unknown): T[] {
-  return records<T>(pagedResults(answer));
+/** How a fill reaches the items of one kind of category. */
+interface CategoryItems<C, I> {
+  fetch(id: string): Promise<ServiceResult<I[]>>;
+  items(category: C): I[] | null | undefined;
+  put(category: C, items: I[]): void;
+  loaded(category: C, loaded: boolean): void;
 }
 
 function failed(): { success: false; msg: string } {
   return { success: false, msg: GENERIC_ERROR_MSG };
-}
-
-function hasValue(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '';
 }
 
 function statusOf(error: unknown): number | null {

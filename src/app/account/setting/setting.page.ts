@@ -20,8 +20,9 @@ import { LinkOpenerBridge } from '../../core/platform/link-opener-bridge';
 import { AppConfig, SubscriberInfo, UserInfo } from '../../core/records';
 import { RefresherEvent } from '../../core/refresher-event';
 import { markContentShown } from '../../core/screen-marks';
-import { StoreKeys, VIEWER_RECORD_KEYS } from '../../core/store-keys';
+import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
+import { ViewerSession } from '../../core/viewer-session';
 import { aboutText, contactInfoOf, hasFaq, httpChecker, privacyText } from '../tenant-info';
 
 export const SETTING_REFRESH_DELAY_MS = 2000;
@@ -56,6 +57,7 @@ export class SettingPage implements OnInit, OnDestroy {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly linkOpener = inject(LinkOpenerBridge);
   private readonly injector = inject(Injector);
+  private readonly viewerSession = inject(ViewerSession);
 
   userInfo: UserInfo | null = null;
   appConfig: AppConfig | null = null;
@@ -236,10 +238,7 @@ export class SettingPage implements OnInit, OnDestroy {
 
   /** Removes the viewer's records, re-fills the catalogue with the tenant key and opens the welcome gate. */
   async signOutUser(): Promise<void> {
-    this.store.remove(StoreKeys.userInfo);
-    for (const key of VIEWER_RECORD_KEYS) {
-      this.store.remove(key);
-    }
+    this.viewerSession.forget();
     const loading = await this.loadingCtrl.create({ message: 'Loading...' });
     await loading.present();
     await this.commonService.initVideoValues();

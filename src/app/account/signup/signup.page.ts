@@ -15,6 +15,7 @@ import { OneShotWaits } from '../../core/one-shot-waits';
 import { RegisterRequest, SubscriberInfo, SubscriberUser } from '../../core/records';
 import { markContentShown } from '../../core/screen-marks';
 import { StoreKeys } from '../../core/store-keys';
+import { ViewerSession } from '../../core/viewer-session';
 import { isEmailValid, isTooShort } from '../form-rules';
 import { KeyPress, TextInsertion, filterKey, keyAllowedInName, keyAllowedInPassword } from '../key-filters';
 import { SAVE_FAILED, subscriberSaveRequest } from '../subscriber-save';
@@ -42,6 +43,7 @@ export class SignupPage implements OnInit, OnDestroy {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
   private readonly injector = inject(Injector);
+  private readonly viewerSession = inject(ViewerSession);
   private readonly waits = new OneShotWaits();
 
   account: RegisterRequest = { username: '', password: '', email: '' };
@@ -168,7 +170,8 @@ export class SignupPage implements OnInit, OnDestroy {
       await this.showToast(SAVE_FAILED);
       return;
     }
-    this.store.remove(StoreKeys.userInfo);
+    // The account is made; nobody is signed in until the viewer logs in.
+    this.viewerSession.forget();
     this.editUserBoolean = false;
     this.successMessageBoolean = true;
     await loading.dismiss();

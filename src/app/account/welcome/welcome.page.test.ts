@@ -7,7 +7,7 @@ import { CommonService } from '../../core/common.service';
 import { BROWSER_STORAGE } from '../../core/key-value-store';
 import { RELOAD_STATUS_MARKER, StoreKeys } from '../../core/store-keys';
 import { RecordingStorage } from '../../core/testing/recording-storage';
-import { WelcomePage } from './welcome.page';
+import { CONFIG_RETRY_MS, WelcomePage } from './welcome.page';
 import { WelcomePageModule } from './welcome.module';
 import { controlledFill, flush } from '../../core/testing/async-steps';
 
@@ -27,6 +27,7 @@ function setup(seed: Partial<Record<string, unknown>>) {
     initAudioValues: vi.fn(() => new Promise<void>(() => undefined)),
     getEntireChannelSubs: vi.fn(async (): Promise<void> => undefined),
     fetchAppConfig: vi.fn(),
+    loadAppConfig: vi.fn(async (): Promise<void> => undefined),
   };
   const navCtrl = { navigateRoot: vi.fn(async () => true) };
   const events: string[] = [];
@@ -133,57 +134,88 @@ describe('WelcomePage', () => {
     expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
   });
 
-  it('no configuration stored: a guest waits for the tries, and one that requires login shows the choice', async () => {
-    const { common, storage, video, navCtrl, view, page } = setup({});
-    common.getEntireChannelSubs.mockImplementation(async () => storage.seed(StoreKeys.entireChannelSubs, []));
-    // The answer arrives some time after the request, as over a slow network.
-    common.fetchAppConfig.mockImplementation(() => {
-      setTimeout(() => storage.seed(StoreKeys.appConfig, loginRequired), 300);
-    });
-    expect(view()).toContain('Initializing Data...');
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(common.fetchAppConfig).toHaveBeenCalledTimes(1);
-    expect(view()).toContain('Initializing Data...');
-    await vi.advanceTimersByTimeAsync(1000);
-    const text = view();
-    expect(text).toContain('Register');
-    expect(text).toContain(' Continue as a guest ');
-    expect(page.pollTimer).toBeNull();
-    await vi.advanceTimersByTimeAsync(5000);
+  const unreachable = 'The service cannot be reached. Trying again...';
+
+  it('no configuration and nobody signed in: the gate waits, says so and tries again at growing pauses', async () => {
+    const { common, video, navCtrl, view, page } = setup({});
+    view();
+    expect(common.loadAppConfig).toHaveBeenCalledTimes(1);
+    await flush();
+    let text = view();
+    expect(text).toContain('Initializing Data...');
+    expect(text).toContain(unreachable);
+    expect(text).not.toContain('Register');
+    // Tries at 0, 2, 6, 14, 30, 60, 90 s: each pause doubles up to 30 s.
+    const triesAt = [2000, 6000, 14000, 30000, 60000, 90000];
+    for (const [index, at] of triesAt.entries()) {
+      await vi.advanceTimersByTimeAsync(at - 1 - (index === 0 ? 0 : triesAt[index - 1]));
+      expect(common.loadAppConfig).toHaveBeenCalledTimes(index + 1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(common.loadAppConfig).toHaveBeenCalledTimes(index + 2);
+    }
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    text = view();
+    expect(text).toContain(unreachable);
     expect(video.fn).not.toHaveBeenCalled();
     expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+    expect(common.getEntireChannelSubs).not.toHaveBeenCalled();
+    expect(page.pollTimer).toBeNull();
+    page.ngOnDestroy();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a try that is still under way holds back the next one', async () => {
+    const { common, view, page } = setup({});
+    common.loadAppConfig.mockImplementation(() => new Promise<void>(() => undefined));
+    view();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(common.loadAppConfig).toHaveBeenCalledTimes(1);
+    expect(page.configRetryTimer).toBeNull();
   });
 
   it.each([
-    { name: 'plans stored', seed: { [StoreKeys.entireChannelSubs]: [] }, decidedAt: 4000, planFetches: 0 },
-    // Failing plan fetches leave the poll to its configuration tries instead of ending it.
-    { name: 'plan fetches failing', seed: {}, decidedAt: 7000, planFetches: 3 },
-  ])(
-    'no configuration ever: with $name, the gate lets a guest through one period after the third try',
-    async ({ seed, decidedAt, planFetches }) => {
-      const { common, video, navCtrl, view } = setup(seed);
-      view();
-      await vi.advanceTimersByTimeAsync(decidedAt - 1);
-      expect(common.fetchAppConfig).toHaveBeenCalledTimes(3);
-      expect(common.getEntireChannelSubs).toHaveBeenCalledTimes(planFetches);
-      expect(video.fn).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
-      expect(video.fn).toHaveBeenCalledTimes(1);
-      video.end();
-      await flush();
-      expect(navCtrl.navigateRoot).toHaveBeenCalledWith('/tabs/home');
-    },
-  );
-
-  it('a gate left while it waits for its configuration decides nothing later', async () => {
-    const { video, view, page } = setup({ [StoreKeys.entireChannelSubs]: [] });
+    { name: 'requires login: the choice shows', config: loginRequired, home: false },
+    { name: 'is open: the catalogue is filled and Home opens', config: openTenant, home: true },
+  ])('a configuration that arrives at last decides as on creation; the tenant $name', async ({ config, home }) => {
+    const { common, storage, video, navCtrl, view, page } = setup({});
+    common.loadAppConfig
+      .mockImplementationOnce(async () => undefined)
+      .mockImplementationOnce(async () => storage.seed(StoreKeys.appConfig, config));
     view();
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(page.configGraceTimer).not.toBeNull();
+    await flush();
+    expect(view()).toContain(unreachable);
+    await vi.advanceTimersByTimeAsync(CONFIG_RETRY_MS[0]);
+    const text = view();
+    expect(text).not.toContain(unreachable);
+    expect(text.includes('Register')).toBe(!home);
+    expect(video.fn).toHaveBeenCalledTimes(home ? 1 : 0);
+    video.end();
+    await flush();
+    expect(navCtrl.navigateRoot.mock.calls).toEqual(home ? [['/tabs/home']] : []);
+    // The poll of a fresh gate runs again: a missing plan list is fetched.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(common.getEntireChannelSubs).toHaveBeenCalledTimes(1);
+    expect(page.configRetryTimer).toBeNull();
+    expect(common.loadAppConfig).toHaveBeenCalledTimes(2);
+  });
+
+  it('a gate left while it waits for its configuration tries no more and decides nothing later', async () => {
+    const { common, storage, video, view, page } = setup({});
+    view();
+    await flush();
+    expect(page.configRetryTimer).not.toBeNull();
     page.ionViewWillLeave();
-    expect(page.configGraceTimer).toBeNull();
-    await vi.advanceTimersByTimeAsync(5000);
+    expect(page.configRetryTimer).toBeNull();
+    storage.seed(StoreKeys.appConfig, openTenant);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(common.loadAppConfig).toHaveBeenCalledTimes(1);
     expect(video.fn).not.toHaveBeenCalled();
+  });
+
+  it('a configuration stored earlier is used as it is: no try, no message', () => {
+    const { common, view } = setup({ [StoreKeys.appConfig]: loginRequired });
+    expect(view()).not.toContain(unreachable);
+    expect(common.loadAppConfig).not.toHaveBeenCalled();
   });
 
   it('poll: failing plan fetches stop at the tick that finds three completed, having started a fourth', async () => {
@@ -198,7 +230,19 @@ describe('WelcomePage', () => {
     expect(page.pollTimer).toBeNull();
     await vi.advanceTimersByTimeAsync(5000);
     expect(common.getEntireChannelSubs).toHaveBeenCalledTimes(4);
-    expect(common.fetchAppConfig).not.toHaveBeenCalled();
+    expect(common.loadAppConfig).not.toHaveBeenCalled();
+  });
+
+  it('poll: a plan fetch still under way holds back the next tick', async () => {
+    const { common, view } = setup({ [StoreKeys.appConfig]: loginRequired });
+    const plans = controlledFill();
+    common.getEntireChannelSubs.mockImplementation(plans.fn);
+    view();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(common.getEntireChannelSubs).toHaveBeenCalledTimes(1);
+    plans.end();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(common.getEntireChannelSubs).toHaveBeenCalledTimes(2);
   });
 
   it('poll: a plan list that arrives hides the guest entry; the next tick ends the poll', async () => {
@@ -214,25 +258,24 @@ describe('WelcomePage', () => {
     expect(common.getEntireChannelSubs).toHaveBeenCalledTimes(1);
   });
 
-  it('poll: configuration tries stop when one is held, and the face follows it without navigating', async () => {
-    const { common, storage, view, page, navCtrl } = setup({ [StoreKeys.entireChannelSubs]: [] });
+  it('poll of a signed-in viewer without configuration: tries stop when one is held', async () => {
+    const { common, storage, view, page } = setup({ [StoreKeys.entireChannelSubs]: [], [StoreKeys.userInfo]: viewer });
     expect(view()).toContain('Initializing Data...');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(common.fetchAppConfig).toHaveBeenCalledTimes(1);
+    expect(common.loadAppConfig).toHaveBeenCalledTimes(1);
     expect(page.configTryCount).toBe(1);
     storage.seed(StoreKeys.appConfig, loginRequired);
     await vi.advanceTimersByTimeAsync(1000);
     expect(page.configTryCount).toBe(2);
     expect(page.pollTimer).toBeNull();
-    expect(view()).toContain('Register');
-    expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+    expect(view()).not.toContain(unreachable);
   });
 
-  it('poll: a configuration that never arrives ends the poll after three tries', async () => {
-    const { common, view, page } = setup({ [StoreKeys.entireChannelSubs]: [] });
+  it('poll of a signed-in viewer: a configuration that never arrives ends the poll after three tries', async () => {
+    const { common, view, page } = setup({ [StoreKeys.entireChannelSubs]: [], [StoreKeys.userInfo]: viewer });
     view();
     await vi.advanceTimersByTimeAsync(10000);
-    expect(common.fetchAppConfig).toHaveBeenCalledTimes(3);
+    expect(common.loadAppConfig).toHaveBeenCalledTimes(3);
     expect(page.configTryCount).toBe(3);
     expect(page.pollTimer).toBeNull();
   });

@@ -13,6 +13,8 @@ export const POLL_PERIOD_MS = 1000;
 export const POLL_MAX_PLAN_FETCHES = 3;
 export const POLL_MAX_CONFIG_TRIES = 3;
 export const REFRESH_END_DELAY_MS = 500;
+/** Pauses between the gate's own configuration tries while it has none; the last one repeats. */
+export const CONFIG_RETRY_MS = [2000, 4000, 8000, 16000, 30000];
 
 /** What the pull-to-refresh control hands over: an event whose target can end the refresh. */
 export interface RefresherEvent {
@@ -49,12 +51,16 @@ export class WelcomePage implements OnInit, OnDestroy {
   configTryCount = 0;
   pollTimer: ReturnType<typeof setInterval> | null = null;
   refreshTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Gives the last configuration try one period for its answer before the gate decides without one. */
-  configGraceTimer: ReturnType<typeof setTimeout> | null = null;
-  /** The gate waits for a configuration before it lets a guest through. */
-  decisionPending = false;
+  /** The next configuration try while the gate waits for one. */
+  configRetryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Without a configuration and a signed-in viewer the gate cannot decide: it waits and keeps trying. */
+  waitingForConfig = false;
+  /** A try of the gate's own has failed: the waiting face says that the service cannot be reached. */
+  configUnreachable = false;
 
-  private configWaitOver = false;
+  private configRetries = 0;
+  private planFetchRunning = false;
+  private configTryRunning = false;
   private left = false;
   private guestEntryBusy = false;
 
@@ -75,19 +81,21 @@ export class WelcomePage implements OnInit, OnDestroy {
     this.appVersion = this.store.text(StoreKeys.appVersion);
     this.entireChannelSubs = this.store.get<SubscriptionPlan[]>(StoreKeys.entireChannelSubs);
     this.initData();
-    this.pollTimer = setInterval(() => this.pollTick(), POLL_PERIOD_MS);
+    if (!this.waitingForConfig) {
+      this.startPoll();
+    }
   }
 
   ionViewWillLeave(): void {
     this.left = true;
     this.stopPoll();
-    this.stopConfigGrace();
+    this.stopConfigRetry();
   }
 
   ngOnDestroy(): void {
     this.left = true;
     this.stopPoll();
-    this.stopConfigGrace();
+    this.stopConfigRetry();
     if (this.refreshTimer !== null) {
       clearTimeout(this.refreshTimer);
       this.refreshTimer = null;
@@ -154,12 +162,18 @@ export class WelcomePage implements OnInit, OnDestroy {
 
   /**
    * Lets a signed-in viewer, or any viewer of a tenant that does not require login, through. Without a
-   * stored configuration a guest waits for the poll's configuration tries: only when they are used up
-   * does a missing configuration count as a tenant that does not require login.
+   * stored configuration a guest's road is unknown (no request carries a tenant key): the gate waits and
+   * tries again until one is stored, then decides as on a fresh creation.
    */
   private gateDecision(): void {
-    this.decisionPending = !this.signedIn && this.appConfig === null && !this.configWaitOver;
-    if (this.decisionPending || (!this.signedIn && this.loginRequired)) {
+    if (!this.signedIn && this.appConfig === null) {
+      this.waitForConfig();
+      return;
+    }
+    if (this.waitingForConfig) {
+      this.configArrived();
+    }
+    if (!this.signedIn && this.loginRequired) {
       return;
     }
     void this.commonService.initVideoValues().then(() => {
@@ -170,47 +184,82 @@ export class WelcomePage implements OnInit, OnDestroy {
     });
   }
 
+  private waitForConfig(): void {
+    if (this.waitingForConfig || this.left) {
+      return;
+    }
+    this.waitingForConfig = true;
+    this.stopPoll();
+    void this.tryConfig();
+  }
+
+  /** One configuration try of the waiting gate; the next starts only after this one has settled. */
+  private async tryConfig(): Promise<void> {
+    this.configRetryTimer = null;
+    await this.commonService.loadAppConfig();
+    if (this.left || !this.waitingForConfig) {
+      return;
+    }
+    if (this.store.get<AppConfig>(StoreKeys.appConfig) !== null) {
+      this.initData();
+      return;
+    }
+    this.configUnreachable = true;
+    const pause = CONFIG_RETRY_MS[Math.min(this.configRetries, CONFIG_RETRY_MS.length - 1)];
+    this.configRetries++;
+    this.configRetryTimer = setTimeout(() => void this.tryConfig(), pause);
+  }
+
+  /** The wait is over: the gate goes on as a gate just created with this configuration. */
+  private configArrived(): void {
+    this.waitingForConfig = false;
+    this.configUnreachable = false;
+    this.configRetries = 0;
+    this.stopConfigRetry();
+    this.planFetchCount = 0;
+    this.configTryCount = 0;
+    if (!this.left) {
+      this.startPoll();
+    }
+  }
+
+  private startPoll(): void {
+    if (this.pollTimer === null) {
+      this.pollTimer = setInterval(() => this.pollTick(), POLL_PERIOD_MS);
+    }
+  }
+
+  /** Each branch starts its fetch only when the one it started before has settled. */
   private pollTick(): void {
-    // While the gate waits, plan fetches that are used up leave the poll to its configuration tries.
-    const plansUsedUp = this.decisionPending && this.planFetchCount >= POLL_MAX_PLAN_FETCHES;
-    if (this.entireChannelSubs === null && !plansUsedUp) {
+    if (this.entireChannelSubs === null) {
+      if (this.planFetchRunning) {
+        return;
+      }
+      this.planFetchRunning = true;
       void this.commonService.getEntireChannelSubs().then(() => {
+        this.planFetchRunning = false;
         this.entireChannelSubs = this.store.get<SubscriptionPlan[]>(StoreKeys.entireChannelSubs);
         this.planFetchCount++;
       });
-      if (this.planFetchCount >= POLL_MAX_PLAN_FETCHES && !this.decisionPending) {
-        this.endPoll();
+      if (this.planFetchCount >= POLL_MAX_PLAN_FETCHES) {
+        this.stopPoll();
       }
       return;
     }
     if (this.appConfig === null) {
-      this.commonService.fetchAppConfig();
+      if (this.configTryRunning) {
+        return;
+      }
+      this.configTryRunning = true;
+      void this.commonService.loadAppConfig().then(() => (this.configTryRunning = false));
       this.appConfig = this.store.get<AppConfig>(StoreKeys.appConfig);
       this.configTryCount++;
-      if (this.decisionPending && this.appConfig !== null) {
-        this.gateDecision();
-      }
       if (this.appConfig !== null || this.configTryCount >= POLL_MAX_CONFIG_TRIES) {
-        this.endPoll();
+        this.stopPoll();
       }
       return;
     }
-    this.endPoll();
-  }
-
-  /** The poll's own end: a gate still waiting decides one period later with what is stored then. */
-  private endPoll(): void {
     this.stopPoll();
-    if (!this.decisionPending) {
-      this.configWaitOver = true;
-      return;
-    }
-    this.configGraceTimer = setTimeout(() => {
-      this.configGraceTimer = null;
-      this.configWaitOver = true;
-      this.appConfig = this.store.get<AppConfig>(StoreKeys.appConfig);
-      this.gateDecision();
-    }, POLL_PERIOD_MS);
   }
 
   private stopPoll(): void {
@@ -220,10 +269,10 @@ export class WelcomePage implements OnInit, OnDestroy {
     }
   }
 
-  private stopConfigGrace(): void {
-    if (this.configGraceTimer !== null) {
-      clearTimeout(this.configGraceTimer);
-      this.configGraceTimer = null;
+  private stopConfigRetry(): void {
+    if (this.configRetryTimer !== null) {
+      clearTimeout(this.configRetryTimer);
+      this.configRetryTimer = null;
     }
   }
 }

@@ -118,20 +118,21 @@ describe('TabsPage', () => {
     expect(fill.initAudioValues).not.toHaveBeenCalled();
   });
 
-  it('no audio cached: a fill starts on the first tick and Music shows once it stored a list', async () => {
+  it('no audio cached: a fill starts on the first tick, none while it runs; Music shows once it stored a list', async () => {
     const { storage, fill, labels } = setup((s) => s.seed(StoreKeys.appConfig, requiring));
     expect(labels()).toEqual(['Home', 'Live']);
     await tick();
     expect(fill.initAudioValues).toHaveBeenCalledTimes(1);
-    // A running fill does not hold back the next tick.
+    // Ticks while that fill still runs start nothing.
     await tick();
-    expect(fill.initAudioValues).toHaveBeenCalledTimes(2);
+    await tick();
+    expect(fill.initAudioValues).toHaveBeenCalledTimes(1);
     storage.seed(StoreKeys.onDemandAudios, audioCategories);
     fill.finishNext();
     await vi.advanceTimersByTimeAsync(0);
     expect(labels()).toEqual(['Home', 'Music', 'Live']);
     await tick();
-    expect(fill.initAudioValues).toHaveBeenCalledTimes(2);
+    expect(fill.initAudioValues).toHaveBeenCalledTimes(1);
   });
 
   it('audio cached as an empty list: no fill, Music stays hidden', async () => {

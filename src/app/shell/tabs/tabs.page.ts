@@ -31,6 +31,8 @@ export class TabsPage implements OnInit, OnDestroy {
   userInfo: UserInfo | null = null;
   categoriesAudio: AodCategory[] | null = null;
   audioFillsFinished = 0;
+  /** True while the audio fill that the poll started is still running. */
+  audioFillRunning = false;
 
   private pollTimer: ReturnType<typeof setInterval> | null = null;
 
@@ -64,8 +66,13 @@ export class TabsPage implements OnInit, OnDestroy {
 
   private tick(): void {
     if (this.categoriesAudio === null) {
-      // Not awaited: a slow fill does not hold back the next tick.
+      // A tick while the poll's fill still runs waits for it instead of starting another one.
+      if (this.audioFillRunning) {
+        return;
+      }
+      this.audioFillRunning = true;
       void this.commonService.initAudioValues().then(() => {
+        this.audioFillRunning = false;
         this.categoriesAudio = this.readAudioCategories();
         this.audioFillsFinished++;
       });
