@@ -38,22 +38,29 @@ export function recordsOnly<T extends object>(value: unknown): T[] | null {
   return Array.isArray(value) && value.every(isRecord<T>) ? value : null;
 }
 
-/** The identified records under the field of an answer record; null when the answer does not carry them. */
+/**
+ * The identified records under the field of an answer record; an answer record without the field holds none.
+ * Null for an answer that is no record, or whose field is there but is not a list of identified records.
+ */
 export function identifiedField<T extends { id: string }>(answer: unknown, key: string): T[] | null {
-  return isRecord(answer) ? identifiedList<T>(answer[key]) : null;
+  if (!isRecord(answer)) {
+    return null;
+  }
+  return answer[key] === undefined ? [] : identifiedList<T>(answer[key]);
 }
 
 /**
  * A paged answer's records: `results` when `total` is non-zero and `results` is non-empty, else an empty list.
- * Null when the answer is no paged list (no numeric `total`, or `results` not a list of identified records).
+ * A field the answer leaves out holds nothing; null when the answer is no paged list (no record, a `total` that is
+ * not a number, or `results` not a list of identified records).
  */
 export function pagedRecords<T extends { id: string }>(answer: unknown): T[] | null {
   const results = identifiedField<T>(answer, 'results');
   const total = isRecord(answer) ? answer['total'] : null;
-  if (results === null || typeof total !== 'number') {
+  if (results === null || (total !== undefined && typeof total !== 'number')) {
     return null;
   }
-  return results.length > 0 && total !== 0 ? results : [];
+  return results.length > 0 && typeof total === 'number' && total !== 0 ? results : [];
 }
 
 /**

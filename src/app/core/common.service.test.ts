@@ -78,6 +78,10 @@ describe('CommonService fetches', () => {
   const dataCases: [string, (c: CommonService) => Promise<ServiceResult<unknown>>, Body, unknown][] = [
     ['channels: results', (c) => c.getChannel(), { total: 1, results: [channel] }, [channel]],
     ['channels: results empty', (c) => c.getChannel(), { total: 0, results: [] }, []],
+    // A field the answer leaves out holds nothing; a field that is there with another shape is a failure.
+    ['channels: results left out', (c) => c.getChannel(), {}, []],
+    ['events: event_list left out', (c) => c.getPPVEvents(), { credentials: {} }, []],
+    ['category videos: total left out', (c) => c.getVideosForCategory('c'), { results: [{ id: 'v' }] }, []],
     ['events: listed', (c) => c.getPPVEvents(), { event_list: [{ id: 'e1' }] }, [{ id: 'e1' }]],
     ['active events: event_list kept', (c) => c.checkActiveEvent('7'), { event_list: [{ id: 'e1' }] }, [{ id: 'e1' }]],
     ['active events: none', (c) => c.checkActiveEvent('7'), {}, null],
@@ -122,20 +126,17 @@ describe('CommonService fetches', () => {
   // An answer that is not the list it should be is a failure, so that no fill stores it.
   const malformedCases: [string, (c: CommonService) => Promise<ServiceResult<unknown>>, Body][] = [
     ['channels: empty body', (c) => c.getChannel(), null],
-    ['channels: results missing', (c) => c.getChannel(), {}],
     ['channels: results not a list', (c) => c.getChannel(), { results: { id: 'x' } }],
     ['channels: results null', (c) => c.getChannel(), { total: 1, results: null }],
     ['channels: an entry that is no record', (c) => c.getChannel(), { results: [null, channel, 3] }],
     ['channels: an id that is a number', (c) => c.getChannel(), { results: [{ id: 7 }] }],
     ['channels: a list answer', (c) => c.getChannel(), [channel]],
-    ['events: no event_list', (c) => c.getPPVEvents(), { credentials: {} }],
     ['events: empty body', (c) => c.getPPVEvents(), null],
     ['video categories: total as text', (c) => c.getOnDemandVideos(), { total: '2', results: [{ id: 'a' }] }],
     ['video series: results null', (c) => c.getSeriesCategories(), { total: 1, results: null }],
     ['audio categories: empty body', (c) => c.getOnDemandAudios(), ''],
     ['audio categories: total null', (c) => c.getOnDemandAudios(), { total: null, results: [{ id: 'a' }] }],
     ['audio series: a list answer', (c) => c.getSeriesAudio(), [{ id: 'a' }]],
-    ['category videos: total missing', (c) => c.getVideosForCategory('c'), { results: [{ id: 'v' }] }],
     ['category tracks: ids null', (c) => c.getAudiosForCategory('c'), { total: 1, results: [{ id: null }] }],
     ['plans: plans not a list', (c) => c.getEntireChannelSubscription(), { uuid: 'u', plans: 'p' }],
     ['plans: plans null', (c) => c.getEntireChannelSubscription(), { uuid: 'u', plans: null }],
