@@ -1,7 +1,8 @@
 import { Injectable, Provider, inject } from '@angular/core';
 import { AudioItem } from '../core/records';
 import { shuffledCopy } from '../core/shuffle';
-import { AudioTrackEngine, TrackPlayerKind, provideAudioTrackEngine } from './audio-track-engine';
+import { AudioTrackEngine, provideAudioTrackEngine } from './engine/audio-track-engine';
+import { TrackPlayerKind } from './engine/track-players';
 
 /** Set when a track's end passes the album on to its next entry; the benchmark reads it. */
 export const TRACK_ENDED_MARK = 'album-track-ended';

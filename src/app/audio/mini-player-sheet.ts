@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/angular/common';
-import { AudioTrackEngine } from './audio-track-engine';
+import { AudioTrackEngine } from './engine/audio-track-engine';
 import { MiniPlayerHandover } from './mini-player-handover';
 
 /** The class the document carries while a mini player's sheet rests over the screens. */

@@ -1,5 +1,5 @@
 import { Directive, Input } from '@angular/core';
-import { AudioTrackEngine } from './audio-track-engine';
+import { AudioTrackEngine } from './engine/audio-track-engine';
 
 /** The play state a player screen receives with a handed-over track; it is kept in the screen's engine. */
 @Directive()

@@ -24,7 +24,7 @@ import { DETAIL_VARIANTS, showsGenreRow } from '../../shared/detail/detail-varia
 import { MemberActions } from '../../shared/detail/member-actions';
 import { ratesFor, ratings } from '../../shared/detail/rating';
 import { ShareLink } from '../../shared/share/share-link';
-import { AudioTrackEngine, provideAudioTrackEngine } from '../audio-track-engine';
+import { AudioTrackEngine, provideAudioTrackEngine } from '../engine/audio-track-engine';
 import { MINI_PLAYER_SHEET, MiniPlayerHandover, TrackMinimise } from '../mini-player-handover';
 import { TrackStateInputs } from '../track-state-inputs';
 import { chooseTrack, trackSource } from './audio-detail-data';

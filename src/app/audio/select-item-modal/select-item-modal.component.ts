@@ -6,7 +6,7 @@ import { close } from 'ionicons/icons';
 import { ModalScreens } from '../../core/modal-screens';
 import { MediaObject } from '../../core/platform/media-player-bridge';
 import { AudioItem } from '../../core/records';
-import { AudioTrackEngine, provideAudioTrackEngine } from '../audio-track-engine';
+import { AudioTrackEngine, provideAudioTrackEngine } from '../engine/audio-track-engine';
 import { TrackMaximise } from '../mini-player-handover';
 import { MiniPlayerSheet } from '../mini-player-sheet';
 import { DisplayTextPipe } from '../../shared/display-text.pipe';

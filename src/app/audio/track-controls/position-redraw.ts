@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, DestroyRef } from '@angular/core';
-import { AudioTrackEngine } from '../audio-track-engine';
+import { AudioTrackEngine } from '../engine/audio-track-engine';
 
 /** Redraws one small view on each poll tick of the engine, until the view goes. */
 export function redrawOnPositionMoved(engine: AudioTrackEngine, view: ChangeDetectorRef, destroyRef: DestroyRef): void {

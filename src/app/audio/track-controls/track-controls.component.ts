@@ -13,7 +13,8 @@ import {
   volumeHighOutline,
   volumeMuteOutline,
 } from 'ionicons/icons';
-import { AudioTrackEngine, TrackControl } from '../audio-track-engine';
+import { AudioTrackEngine } from '../engine/audio-track-engine';
+import { TrackControl } from '../engine/track-players';
 
 /**
  * The control row of a track player, in the order its variant lists: repeat, back or previous, play/pause,

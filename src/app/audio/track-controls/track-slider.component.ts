@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
-import { AudioTrackEngine } from '../audio-track-engine';
+import { AudioTrackEngine } from '../engine/audio-track-engine';
 import { redrawOnPositionMoved } from './position-redraw';
 
 defineRange();

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
-import { AudioTrackEngine } from '../audio-track-engine';
+import { AudioTrackEngine } from '../engine/audio-track-engine';
 import { redrawOnPositionMoved } from './position-redraw';
 
 /** The position on the left and the track's whole length on the right, under the slider. */

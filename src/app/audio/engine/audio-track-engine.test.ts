@@ -1,91 +1,10 @@
-import { EnvironmentInjector, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { CommonService } from '../core/common.service';
-import { DeviceIdBridge } from '../core/platform/device-id-bridge';
-import { MediaPlayerBridge } from '../core/platform/media-player-bridge';
-import { PlatformInfo } from '../core/platform/platform-info';
-import { AudioItem, PlayStat } from '../core/records';
-import { flush } from '../core/testing/async-steps';
-import { FakeDeviceIdBridge } from '../core/testing/fake-device-id';
-import { FakeLoadingController } from '../core/testing/fake-loading';
-import { fakeOverlays } from '../core/testing/fake-overlays';
-import { FakeMediaObject, FakeMediaPlayerBridge } from '../core/testing/fake-media-player';
-import { FakePlatformInfo } from '../core/testing/fake-shell-bridges';
-import { AudioTrackEngine, TrackPlayerKind, provideAudioTrackEngine, reachesEnd, timeText } from './audio-track-engine';
-
-const track: AudioItem = { id: 'track-1', aod: 'chill', url: '/media/a.mp3', duration: 185.7, title: 'Ocean Drift' };
-const hourTrack: AudioItem = { id: 'long', aod: 'podcasts', url: '/media/long.mp3', duration: 3725 };
-
-function setup(ios = false) {
-  vi.useFakeTimers();
-  const bridge = new FakeMediaPlayerBridge();
-  const loading = new FakeLoadingController();
-  const platform = new FakePlatformInfo();
-  platform.ios = ios;
-  const stats: PlayStat[] = [];
-  const common = { addEditAnalytics: vi.fn(async (body: PlayStat) => (stats.push(body), { success: true })) };
-  const overlays = fakeOverlays();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: ToastController, useValue: overlays.toastCtrl },
-      { provide: MediaPlayerBridge, useValue: bridge },
-      { provide: LoadingController, useValue: loading },
-      { provide: PlatformInfo, useValue: platform },
-      { provide: DeviceIdBridge, useClass: FakeDeviceIdBridge },
-      { provide: CommonService, useValue: common },
-    ],
-  });
-  const parent = TestBed.inject(EnvironmentInjector);
-  const engineFor = (kind: TrackPlayerKind): AudioTrackEngine =>
-    Injector.create({ providers: provideAudioTrackEngine(kind), parent }).get(AudioTrackEngine);
-  const tick = async (ms = 1000): Promise<void> => {
-    await vi.advanceTimersByTimeAsync(ms);
-    await flush();
-  };
-  const media = (n = 1): FakeMediaObject => {
-    const found = bridge.created[n - 1];
-    if (!found) {
-      throw new Error(`no media object #${n}`);
-    }
-    return found;
-  };
-  return { bridge, loading, stats, engineFor, tick, media, toasts: overlays.toasts };
-}
+import { flush } from '../../core/testing/async-steps';
+import { AudioTrackEngine } from './audio-track-engine';
+import { hourTrack, setup, track } from './engine-test-bed';
+import { TrackPlayerKind } from './track-players';
 
 afterEach(() => vi.useRealTimers());
-
-describe('time texts and the end test', () => {
-  it.each([
-    [0, '00:00'],
-    [59.9, '00:59'],
-    [185.7, '03:05'],
-    [3599.99, '59:59'],
-    [3600, '1:00:00'],
-    [3725, '1:02:05'],
-    [36125, '10:02:05'],
-    [-1, '00:00'],
-    [NaN, '00:00'],
-  ])('%s s reads %s', (seconds, text) => {
-    expect(timeText(seconds)).toBe(text);
-  });
-
-  it.each([
-    [185.7, 183.9, false],
-    [185.7, 184, true],
-    [185.7, 184.9, true],
-    // A read that skipped the last second still ends the track.
-    [185.7, 186.2, true],
-    [3725, 124, false],
-    [3725, 3723.5, false],
-    [3725, 3724, true],
-    [0, 10, false],
-    [null, 10, false],
-  ])('a track of %s s at position %s has ended: %s', (duration, position, ended) => {
-    expect(reachesEnd(position, duration)).toBe(ended);
-  });
-});
 
 describe('AudioTrackEngine', () => {
   it('a fresh start creates and plays one object with the sound on and the length text', () => {
@@ -367,65 +286,5 @@ describe('AudioTrackEngine', () => {
       expect(handed.actions, close ? 'close button' : 'leaving').toEqual(['stop', 'release']);
     }
     expect(media(1).live || media(2).live).toBe(false);
-  });
-
-  describe('on iOS', () => {
-    it('stops and releases the first object, recreates it after 2 s and plays it each second until past 3 s', async () => {
-      const { bridge, loading, stats, engineFor, media, tick } = setup(true);
-      const engine = engineFor('audioDetail');
-      engine.playAudio(track);
-      media().report(2);
-      await flush();
-      expect(loading.shown.length).toBe(1);
-      expect(stats[0]?.platform).toBe('IOS');
-      expect(bridge.log).toEqual(['create /media/a.mp3 #1', 'play #1', 'stop #1', 'release #1']);
-
-      // Controls in the first 2000 ms do nothing, and no call reaches the released object.
-      engine.playBack();
-      engine.togglePlayer(true);
-      await tick(1000);
-      expect(engine.handOver()).toBeNull();
-      await tick(1000);
-      // The loop's tick at 2 s already plays the recreated object.
-      expect(bridge.log.slice(4)).toEqual(['create /media/a.mp3 #2', 'play #2']);
-      expect(engine.audioPlayer).toBe(media(2));
-
-      media(2).position = 0.4;
-      await tick();
-      expect(loading.shown).toEqual([]);
-      media(2).position = 3.2;
-      await tick();
-      await tick(3000);
-      expect(media(2).actions).toEqual(['play', 'play', 'play']);
-      expect(bridge.callsAfterRelease).toEqual([]);
-      engine.ngOnDestroy();
-    });
-
-    it('replacing a track within 2 s leaves no recreated object of the old track behind', async () => {
-      const { bridge, engineFor, tick } = setup(true);
-      const engine = engineFor('audioDetail');
-      engine.playAudio(track);
-      await tick(1500);
-      engine.changeAudio();
-      engine.playAudio(hourTrack);
-      await tick(2500);
-      expect(bridge.created.map((media) => [media.url, media.live])).toEqual([
-        ['/media/a.mp3', false],
-        ['/media/long.mp3', false],
-        ['/media/long.mp3', true],
-      ]);
-      engine.ngOnDestroy();
-      expect(bridge.created.some((media) => media.live)).toBe(false);
-    });
-
-    it('the single-track mini player runs no restart of its own', async () => {
-      const { bridge, engineFor, tick } = setup(true);
-      const handed = bridge.create('/media/a.mp3');
-      const mini = engineFor('selectItem');
-      mini.adopt({ media: handed, isPlaying: true, repeatAudio: false, audioMute: true }, track);
-      await tick(5000);
-      expect(handed.actions).toEqual([]);
-      mini.ngOnDestroy();
-    });
   });
 });

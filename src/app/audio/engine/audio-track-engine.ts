@@ -1,99 +1,19 @@
-import { ChangeDetectorRef, Injectable, InjectionToken, NgZone, OnDestroy, Provider, inject } from '@angular/core';
+import { ChangeDetectorRef, Injectable, NgZone, OnDestroy, Provider, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject, Subscription } from 'rxjs';
-import { CommonService } from '../core/common.service';
-import { isPlayableAddress } from '../core/media-address';
-import { MediaObject, MediaPlayerBridge, MediaStatus } from '../core/platform/media-player-bridge';
-import { PlatformInfo } from '../core/platform/platform-info';
-import { PlayStats } from '../core/play-stats';
-import { AudioItem } from '../core/records';
-import { showBottomToast } from '../shared/bottom-toast';
-
-/** The four players that carry the engine. */
-export type TrackPlayerKind = 'audioDetail' | 'selectItem' | 'audioSeriesDetail' | 'audioSeriesMinimize';
-
-export type TrackControl = 'repeat' | 'back' | 'previous' | 'playPause' | 'forward' | 'next' | 'sound';
-
-/** How one player uses the engine. */
-export interface TrackPlayerVariant {
-  /** How the player gets its media object: a fresh one (or the one handed back), the handed-over one, or both. */
-  readonly start: 'fresh-or-adopt' | 'adopt' | 'adopt-then-fresh';
-  /** Every report of 2 from an object this player created posts the play statistic. */
-  readonly postsStatistic: boolean;
-  /** A fresh start on iOS recreates the object and plays it once a second until it runs. */
-  readonly iosRestart: boolean;
-  /** The handed-over object's success and error streams drive the play state. */
-  readonly listensToOutcome: boolean;
-  /** After a spent repeat, a track's end shows the stop state, or passes to the playlist. */
-  readonly end: 'stop' | 'playlist';
-  /** A fresh start begins its own position poll (else the playlist starts it). */
-  readonly pollsOnStart: boolean;
-  /** Where a fresh start keeps the track's length. */
-  readonly lengthField: 'remainingTime' | 'trackDuration';
-  /** The control row, in order. */
-  readonly controls: readonly TrackControl[];
-  /** The position and length texts are shown. */
-  readonly timeTexts: boolean;
-  /** What the close button does; leaving any other way stops and releases whatever is still held. */
-  readonly close: 'close, stop, release';
-}
-
-const SINGLE_CONTROLS: readonly TrackControl[] = ['repeat', 'back', 'playPause', 'forward', 'sound'];
-const ALBUM_CONTROLS: readonly TrackControl[] = ['repeat', 'previous', 'playPause', 'next', 'sound'];
-
-export const TRACK_PLAYERS: Readonly<Record<TrackPlayerKind, TrackPlayerVariant>> = {
-  audioDetail: {
-    start: 'fresh-or-adopt',
-    postsStatistic: true,
-    iosRestart: true,
-    listensToOutcome: false,
-    end: 'stop',
-    pollsOnStart: true,
-    lengthField: 'remainingTime',
-    controls: SINGLE_CONTROLS,
-    timeTexts: true,
-    close: 'close, stop, release',
-  },
-  selectItem: {
-    start: 'adopt',
-    postsStatistic: false,
-    iosRestart: false,
-    listensToOutcome: true,
-    end: 'stop',
-    pollsOnStart: true,
-    lengthField: 'remainingTime',
-    controls: SINGLE_CONTROLS,
-    timeTexts: false,
-    close: 'close, stop, release',
-  },
-  audioSeriesDetail: {
-    start: 'fresh-or-adopt',
-    postsStatistic: true,
-    iosRestart: true,
-    listensToOutcome: false,
-    end: 'playlist',
-    pollsOnStart: true,
-    lengthField: 'remainingTime',
-    controls: ALBUM_CONTROLS,
-    timeTexts: true,
-    close: 'close, stop, release',
-  },
-  audioSeriesMinimize: {
-    start: 'adopt-then-fresh',
-    postsStatistic: false,
-    iosRestart: true,
-    listensToOutcome: true,
-    end: 'playlist',
-    pollsOnStart: false,
-    lengthField: 'trackDuration',
-    controls: ALBUM_CONTROLS,
-    timeTexts: false,
-    close: 'close, stop, release',
-  },
-};
-
-export const TRACK_PLAYER = new InjectionToken<TrackPlayerVariant>('track player variant');
+import { CommonService } from '../../core/common.service';
+import { isPlayableAddress } from '../../core/media-address';
+import { MediaObject, MediaPlayerBridge, MediaStatus } from '../../core/platform/media-player-bridge';
+import { PlatformInfo } from '../../core/platform/platform-info';
+import { PlayStats } from '../../core/play-stats';
+import { AudioItem } from '../../core/records';
+import { showBottomToast } from '../../shared/bottom-toast';
+import { IosRestart, IosRestarts } from './ios-restart';
+import { readPosition } from './read-position';
+import { StartOverlay } from './start-overlay';
+import { reachesEnd, timeText } from './time-texts';
+import { TRACK_PLAYER, TRACK_PLAYERS, TrackPlayerKind } from './track-players';
 
 /** The engine for one player screen: list the result in the component's providers. */
 export function provideAudioTrackEngine(kind: TrackPlayerKind): Provider[] {
@@ -113,7 +33,6 @@ export interface SliderChange {
   detail: { value?: unknown };
 }
 
-export const LOADING_MESSAGE = 'Initiating Audio...';
 /** Shown instead of a start whose track address a player may not load. */
 export const UNPLAYABLE_MESSAGE = 'This track cannot be played.';
 /** Set on each report of a running track, read by the benchmark. */
@@ -121,93 +40,8 @@ export const TRACK_RUNNING_MARK = 'audio-track-running';
 /** Measures each position-poll tick that redraws the player, read by the benchmark. */
 export const POLL_TICK_MEASURE = 'audio-poll-tick';
 const TICK_MS = 1000;
-const RECREATE_MS = 2000;
-const RESTART_DONE_SECONDS = 3;
 const BACK_MS = 1000;
 const FORWARD_MS = 5000;
-
-/**
- * Time text of a number of seconds, fraction dropped: "mm:ss" under an hour, "h:mm:ss" from an hour on
- * (so 185.7 s reads "03:05" and 3725 s "1:02:05").
- */
-export function timeText(seconds: number): string {
-  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
-  const hours = Math.floor(whole / 3600);
-  const minutes = Math.floor((whole % 3600) / 60);
-  const rest = whole % 60;
-  const mmss = `${two(minutes)}:${two(rest)}`;
-  return hours > 0 ? `${hours}:${mmss}` : mmss;
-}
-
-/** The end test: the position plus one second reaches the track's whole seconds. No known length, no end. */
-export function reachesEnd(position: number, duration: number | null | undefined): boolean {
-  const length = typeof duration === 'number' && Number.isFinite(duration) ? Math.floor(duration) : 0;
-  return length > 0 && Math.floor(position + 1) >= length;
-}
-
-function two(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** The loading overlay of one start: made when first shown, shown at most once at a time. */
-class StartOverlay {
-  private overlay: HTMLIonLoadingElement | null = null;
-  private wanted = false;
-  private showing: Promise<void> | null = null;
-
-  constructor(private readonly loadingCtrl: LoadingController) {}
-
-  async show(): Promise<void> {
-    this.wanted = true;
-    if (this.showing) {
-      return this.showing;
-    }
-    this.showing = this.present().finally(() => (this.showing = null));
-    return this.showing;
-  }
-
-  async dismiss(): Promise<void> {
-    this.wanted = false;
-    const overlay = this.overlay;
-    this.overlay = null;
-    if (overlay) {
-      await overlay.dismiss().catch(() => undefined);
-      // One never presented stays in the document otherwise.
-      overlay.remove();
-    }
-  }
-
-  private async present(): Promise<void> {
-    try {
-      let overlay = this.overlay;
-      if (!overlay) {
-        // A tap on the backdrop lets the viewer past a track that never gets going.
-        overlay = await this.loadingCtrl.create({ message: LOADING_MESSAGE, backdropDismiss: true });
-        const created = overlay;
-        void created.onDidDismiss().then(() => {
-          if (this.overlay === created) {
-            this.overlay = null;
-          }
-        });
-        this.overlay = overlay;
-      }
-      if (this.wanted) {
-        await overlay.present();
-      } else {
-        await this.dismiss();
-      }
-    } catch (error) {
-      console.log('Loading overlay not shown', error instanceof Error ? error.message : String(error));
-    }
-  }
-}
-
-/** The iOS restart of one fresh start: the object recreated after 2 s, then played each second until it runs. */
-interface IosRestart {
-  recreate: ReturnType<typeof setTimeout> | null;
-  loop: ReturnType<typeof setInterval> | null;
-  media: MediaObject | null;
-}
 
 /**
  * Plays one track at a time through the media player for one player screen: fresh starts and adopted objects,
@@ -245,6 +79,7 @@ export class AudioTrackEngine implements OnDestroy {
   private readonly commonService = inject(CommonService);
   private readonly playStats = inject(PlayStats);
   private readonly zone = inject(NgZone);
+  private readonly restarts = inject(IosRestarts);
   // The player screen's own view: a poll tick redraws only it, not the whole app.
   private readonly view = inject(ChangeDetectorRef, { optional: true });
 
@@ -263,7 +98,7 @@ export class AudioTrackEngine implements OnDestroy {
   playAudio(track: AudioItem, atEnd?: () => void): boolean {
     if (this.audioData?.live) {
       this.overlay = new StartOverlay(this.loadingCtrl);
-      this.audioPlayer = this.audioData;
+      this.hold(this.audioData);
       this.convertSec(track.duration ?? 0);
       this.updateProgress(track, atEnd);
       return true;
@@ -277,7 +112,7 @@ export class AudioTrackEngine implements OnDestroy {
     if (!handed.media.live) {
       return;
     }
-    this.audioPlayer = handed.media;
+    this.hold(handed.media);
     this.isPlaying = handed.isPlaying;
     this.repeatAudio = handed.repeatAudio;
     this.audioMute = handed.audioMute;
@@ -291,7 +126,7 @@ export class AudioTrackEngine implements OnDestroy {
   holdHandedBack(): void {
     if (this.audioData?.live && this.audioPlayer !== this.audioData) {
       this.endTrack();
-      this.audioPlayer = this.audioData;
+      this.hold(this.audioData);
     }
   }
 
@@ -315,7 +150,10 @@ export class AudioTrackEngine implements OnDestroy {
   /** Stops and releases the held object and ends every timer of its start. */
   endTrack(): void {
     this.endPoll();
-    this.endRestart();
+    // Ending or replacing the track cancels a pending recreation and the loop; the recreated object, if any,
+    // is the held one and is ended with it.
+    this.restart?.stop();
+    this.restart = null;
     this.endOutcome();
     void this.overlay?.dismiss();
     this.overlay = null;
@@ -332,7 +170,8 @@ export class AudioTrackEngine implements OnDestroy {
 
   /**
    * Lets go of the live object for another player: its poll ends, the object plays on untouched.
-   * A running iOS restart goes on until it sees the track running. Null while no live object is held.
+   * A running iOS restart goes on with the object, until it sees the track running or the player that takes
+   * the object over ends the track. Null while no live object is held.
    */
   handOver(): HandedTrack | null {
     const media = this.audioPlayer;
@@ -341,7 +180,6 @@ export class AudioTrackEngine implements OnDestroy {
     }
     this.endPoll();
     this.endOutcome();
-    // The restart loop keeps its own hold on the object and ends by its own rule.
     this.restart = null;
     this.overlay = null;
     this.audioPlayer = null;
@@ -461,7 +299,7 @@ export class AudioTrackEngine implements OnDestroy {
       media.stop();
       media.release();
       this.audioPlayer = null;
-      this.startRestart(url, overlay);
+      this.restart = this.restarts.start(url, overlay, (recreated) => (this.audioPlayer = recreated));
     }
     return true;
   }
@@ -496,38 +334,6 @@ export class AudioTrackEngine implements OnDestroy {
       await this.commonService.addEditAnalytics(body);
     } catch (error) {
       console.log('Play statistic not sent', error instanceof Error ? error.message : String(error));
-    }
-  }
-
-  private startRestart(url: string, overlay: StartOverlay): void {
-    const restart: IosRestart = { recreate: null, loop: null, media: null };
-    this.restart = restart;
-    restart.recreate = setTimeout(() => {
-      restart.recreate = null;
-      restart.media = this.bridge.create(url);
-      this.audioPlayer = restart.media;
-    }, RECREATE_MS);
-    restart.loop = setInterval(() => void this.restartTick(restart, overlay), TICK_MS);
-  }
-
-  private async restartTick(restart: IosRestart, overlay: StartOverlay): Promise<void> {
-    const media = restart.media;
-    if (!media) {
-      return;
-    }
-    if (!media.live) {
-      stopRestart(restart);
-      return;
-    }
-    media.play();
-    const position = await readPosition(media);
-    if (position === null || restart.loop === null) {
-      return;
-    }
-    if (position > RESTART_DONE_SECONDS) {
-      stopRestart(restart);
-    } else if (position > 0) {
-      await overlay.dismiss();
     }
   }
 
@@ -595,6 +401,12 @@ export class AudioTrackEngine implements OnDestroy {
     }
   }
 
+  /** Holds a live object from another player, with the iOS restart that may still run on it. */
+  private hold(media: MediaObject): void {
+    this.audioPlayer = media;
+    this.restart = this.restarts.of(media);
+  }
+
   private liveMedia(): MediaObject | null {
     return this.audioPlayer?.live ? this.audioPlayer : null;
   }
@@ -628,34 +440,5 @@ export class AudioTrackEngine implements OnDestroy {
       clearInterval(this.intervalId);
       this.intervalId = null;
     }
-  }
-
-  // Ending or replacing the track cancels a pending recreation and the loop; the recreated object, if any,
-  // is the held one and is ended with it.
-  private endRestart(): void {
-    if (this.restart) {
-      stopRestart(this.restart);
-      this.restart = null;
-    }
-  }
-}
-
-/** The position in seconds; null when the read fails. */
-async function readPosition(media: MediaObject): Promise<number | null> {
-  try {
-    return await media.getCurrentPosition();
-  } catch {
-    return null;
-  }
-}
-
-function stopRestart(restart: IosRestart): void {
-  if (restart.recreate !== null) {
-    clearTimeout(restart.recreate);
-    restart.recreate = null;
-  }
-  if (restart.loop !== null) {
-    clearInterval(restart.loop);
-    restart.loop = null;
   }
 }
