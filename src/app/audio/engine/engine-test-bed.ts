@@ -16,7 +16,6 @@ import { FakePlatformInfo } from '../../core/testing/fake-shell-bridges';
 import { AudioTrackEngine, provideAudioTrackEngine } from './audio-track-engine';
 import { TrackPlayerKind } from './track-players';
 
-/** Engines of any player over fake media, overlays and statistics, with fake timers; iOS when asked. */
 export const track: AudioItem = {
   id: 'track-1',
   aod: 'chill',
@@ -26,6 +25,7 @@ export const track: AudioItem = {
 };
 export const hourTrack: AudioItem = { id: 'long', aod: 'podcasts', url: '/media/long.mp3', duration: 3725 };
 
+/** Engines of any player over fake media, overlays and statistics, with fake timers; iOS when asked. */
 export function setup(ios = false) {
   vi.useFakeTimers();
   const bridge = new FakeMediaPlayerBridge();
@@ -61,3 +61,5 @@ export function setup(ios = false) {
   };
   return { bridge, loading, stats, engineFor, tick, media, toasts: overlays.toasts };
 }
+
+export type EngineBed = ReturnType<typeof setup>;

@@ -1,9 +1,20 @@
 import { flush } from '../../core/testing/async-steps';
 import { AudioTrackEngine } from './audio-track-engine';
-import { hourTrack, setup, track } from './engine-test-bed';
+import { EngineBed, hourTrack, setup, track } from './engine-test-bed';
 import { TrackPlayerKind } from './track-players';
 
 afterEach(() => vi.useRealTimers());
+
+/** The recreated object gets going: the overlay goes once it passes 0 s, the loop's plays end once it passes 3 s. */
+async function playsUntilPastThreeSeconds({ loading, media, tick }: Pick<EngineBed, 'loading' | 'media' | 'tick'>) {
+  media(2).position = 0.4;
+  await tick();
+  expect(loading.shown).toEqual([]);
+  media(2).position = 3.2;
+  await tick();
+  await tick(3000);
+  expect(media(2).actions).toEqual(['play', 'play', 'play']);
+}
 
 describe('the iOS restart', () => {
   it('stops and releases the first object, recreates it after 2 s and plays it each second until past 3 s', async () => {
@@ -26,13 +37,7 @@ describe('the iOS restart', () => {
     expect(bridge.log.slice(4)).toEqual(['create /media/a.mp3 #2', 'play #2']);
     expect(engine.audioPlayer).toBe(media(2));
 
-    media(2).position = 0.4;
-    await tick();
-    expect(loading.shown).toEqual([]);
-    media(2).position = 3.2;
-    await tick();
-    await tick(3000);
-    expect(media(2).actions).toEqual(['play', 'play', 'play']);
+    await playsUntilPastThreeSeconds({ loading, media, tick });
     expect(bridge.callsAfterRelease).toEqual([]);
     engine.ngOnDestroy();
   });
@@ -82,13 +87,7 @@ describe('the iOS restart', () => {
       const { engineFor, loading, media, tick, handed } = await handedOver('audioDetail');
       const mini = engineFor('selectItem');
       mini.adopt(handed, track);
-      media(2).position = 0.4;
-      await tick();
-      expect(loading.shown).toEqual([]);
-      media(2).position = 3.2;
-      await tick();
-      await tick(3000);
-      expect(media(2).actions).toEqual(['play', 'play', 'play']);
+      await playsUntilPastThreeSeconds({ loading, media, tick });
       // The mini player's poll is all that is left.
       expect(vi.getTimerCount()).toBe(1);
       mini.ngOnDestroy();
