@@ -8,7 +8,7 @@ import { MediaObject, MediaPlayerBridge, MediaStatus } from '../core/platform/me
 import { PlatformInfo } from '../core/platform/platform-info';
 import { PlayStats } from '../core/play-stats';
 import { AudioItem } from '../core/records';
-import { showBottomToast } from '../shared/bottom-toast';
+import { showBottomToast } from '../core/bottom-toast';
 
 /** The four players that carry the engine. */
 export type TrackPlayerKind = 'audioDetail' | 'selectItem' | 'audioSeriesDetail' | 'audioSeriesMinimize';
