@@ -11,7 +11,7 @@ import { FakeDeviceIdBridge } from '../core/testing/fake-device-id';
 import { FakeLoadingController } from '../core/testing/fake-loading';
 import { FakeMediaPlayerBridge } from '../core/testing/fake-media-player';
 import { FakePlatformInfo } from '../core/testing/fake-shell-bridges';
-import { AlbumPlaylist, freeTrackList, provideAlbumPlayer } from './album-playlist';
+import { AlbumPlaylist, provideAlbumPlayer } from './album-playlist';
 
 const paid = [{ subscription_plans: [{ uuid: 'plan' }] }];
 const entry = (id: string, duration: number, packages: AudioItem['packages'] = null): AudioItem => ({
@@ -63,12 +63,6 @@ function setup(kind: 'audioSeriesDetail' | 'audioSeriesMinimize' = 'audioSeriesD
 afterEach(() => {
   TestBed.resetTestingModule();
   vi.useRealTimers();
-});
-
-describe('freeTrackList', () => {
-  it('keeps the tracks whose packages is null, in order', () => {
-    expect(freeTrackList(album).map((track) => track.id)).toEqual(['a', 'c', 'e']);
-  });
 });
 
 describe('AlbumPlaylist', () => {

@@ -1,16 +1,12 @@
 import { Injectable, Provider, inject } from '@angular/core';
 import { AudioItem } from '../core/records';
 import { shuffledCopy } from '../core/shuffle';
+import { freeItems } from '../core/viewer-rules';
 import { AudioTrackEngine, provideAudioTrackEngine } from './engine/audio-track-engine';
 import { TrackPlayerKind } from './engine/track-players';
 
 /** Set when a track's end passes the album on to its next entry; the benchmark reads it. */
 export const TRACK_ENDED_MARK = 'album-track-ended';
-
-/** The album's tracks that the modes play: those whose `packages` is null, in album order. */
-export function freeTrackList(tracks: readonly AudioItem[]): AudioItem[] {
-  return tracks.filter((track) => track.packages === null || track.packages === undefined);
-}
 
 /**
  * The playlist layer of the album players: which list each mode plays, which entry is current, and what
@@ -33,7 +29,7 @@ export class AlbumPlaylist {
 
   get freeTracks(): AudioItem[] {
     if (this.freeCache?.source !== this.getItemCategory) {
-      this.freeCache = { source: this.getItemCategory, free: freeTrackList(this.getItemCategory) };
+      this.freeCache = { source: this.getItemCategory, free: freeItems(this.getItemCategory) };
     }
     return this.freeCache.free;
   }

@@ -16,9 +16,14 @@ export function recordList<T extends { id: string }>(value: unknown): T[] | null
   return Array.isArray(value) ? value.filter(isIdentified<T>) : null;
 }
 
+/** The value when it is a list, else an empty one. */
+export function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(value) ? value : [];
+}
+
 /** The elements of a list that are records; a missing list gives an empty one. */
 export function records<T extends object>(list: unknown[] | null): T[] {
-  return (list ?? []).filter(isRecord<T>);
+  return listOf(list).filter(isRecord<T>);
 }
 
 /** The field when it is a list, else null. */

@@ -1,6 +1,6 @@
 import { CommonService } from '../core/common.service';
 import { AodCategory, AudioItem } from '../core/records';
-import { listOf } from './list-of';
+import { listOf } from '../core/answer-shapes';
 
 /**
  * Starts one track fetch per album of the stored audio series, side by side, and hands each album's tracks

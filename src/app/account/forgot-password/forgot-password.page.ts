@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack, eye, eyeOff } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { isRecord } from '../../core/answer-shapes';
-import { showFormToast } from '../../core/form-toast';
+import { showBottomToast } from '../../core/bottom-toast';
 import { OneShotWaits } from '../../core/one-shot-waits';
 import { markContentShown } from '../../core/screen-marks';
 import { UserService } from '../../core/user.service';
@@ -76,7 +76,7 @@ export class ForgotPasswordPage implements OnInit, OnDestroy {
       return;
     }
     if (!isStrictEmail(this.forgotResetEmail)) {
-      await showFormToast(this.toastCtrl, 'email required');
+      await showBottomToast(this.toastCtrl, 'email required');
       return;
     }
     this.busy = true;
@@ -88,7 +88,7 @@ export class ForgotPasswordPage implements OnInit, OnDestroy {
     } catch {
       this.busy = false;
       await loading.dismiss();
-      await showFormToast(this.toastCtrl, UNKNOWN_EMAIL, UNKNOWN_EMAIL_TOAST_MS);
+      await showBottomToast(this.toastCtrl, UNKNOWN_EMAIL, UNKNOWN_EMAIL_TOAST_MS);
       return;
     }
     this.busy = false;
@@ -105,11 +105,11 @@ export class ForgotPasswordPage implements OnInit, OnDestroy {
       return;
     }
     if (this.newPassword === '') {
-      await showFormToast(this.toastCtrl, 'Password required');
+      await showBottomToast(this.toastCtrl, 'Password required');
       return;
     }
     if (this.resetOtp === '') {
-      await showFormToast(this.toastCtrl, 'OTP required');
+      await showBottomToast(this.toastCtrl, 'OTP required');
       return;
     }
     this.busy = true;
@@ -121,7 +121,7 @@ export class ForgotPasswordPage implements OnInit, OnDestroy {
     } catch {
       this.busy = false;
       await loading.dismiss();
-      await showFormToast(this.toastCtrl, WRONG_CODE);
+      await showBottomToast(this.toastCtrl, WRONG_CODE);
       return;
     }
     if (messageOf(answer) === PASSWORD_RESET) {

@@ -8,7 +8,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiError, ApiService } from '../../core/api.service';
 import { isRecord } from '../../core/answer-shapes';
 import { CommonService } from '../../core/common.service';
-import { showFormToast } from '../../core/form-toast';
+import { showBottomToast } from '../../core/bottom-toast';
 import { KeyValueStore } from '../../core/key-value-store';
 import { LoginRequest } from '../../core/records';
 import { RELOAD_STATUS_MARKER, StoreKeys } from '../../core/store-keys';
@@ -109,7 +109,7 @@ export class LoginPage {
   }
 
   private showToast(message: string): Promise<void> {
-    return showFormToast(this.toastCtrl, message);
+    return showBottomToast(this.toastCtrl, message);
   }
 }
 

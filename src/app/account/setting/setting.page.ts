@@ -13,6 +13,7 @@ import {
   shieldCheckmarkOutline,
   walletOutline,
 } from 'ionicons/icons';
+import { capitalize } from '../../core/capitalize';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
 import { PageEnterRefresh } from '../../core/page-enter-refresh';
@@ -186,10 +187,7 @@ export class SettingPage implements OnInit, OnDestroy {
 
   /** Upper-cases the first character of a name part; an absent text stays absent. */
   transform(value: unknown): string | undefined {
-    if (typeof value !== 'string') {
-      return undefined;
-    }
-    return value.charAt(0).toUpperCase() + value.slice(1);
+    return capitalize(typeof value === 'string' ? value : undefined);
   }
 
   openEditUser(): void {

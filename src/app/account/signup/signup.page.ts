@@ -10,7 +10,7 @@ import { isRecord } from '../../core/answer-shapes';
 import { ApiService } from '../../core/api.service';
 import { CommonService, describeError } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
-import { showFormToast } from '../../core/form-toast';
+import { showBottomToast } from '../../core/bottom-toast';
 import { OneShotWaits } from '../../core/one-shot-waits';
 import { RegisterRequest, SubscriberInfo, SubscriberUser } from '../../core/records';
 import { markContentShown } from '../../core/screen-marks';
@@ -200,6 +200,6 @@ export class SignupPage implements OnInit, OnDestroy {
   }
 
   private showToast(message: string): Promise<void> {
-    return showFormToast(this.toastCtrl, message);
+    return showBottomToast(this.toastCtrl, message);
   }
 }

@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { isRecord } from '../../core/answer-shapes';
 import { CommonService } from '../../core/common.service';
-import { showFormToast } from '../../core/form-toast';
+import { showBottomToast } from '../../core/bottom-toast';
 import { KeyValueStore } from '../../core/key-value-store';
 import { SubscriberInfo, SubscriberUser } from '../../core/records';
 import { markContentShown } from '../../core/screen-marks';
@@ -69,7 +69,7 @@ export class UserDetailPage implements OnInit {
       const alert = await this.alertCtrl.create({ header: SAVED_HEADER, buttons: this.alertButtons });
       await alert.present();
     } else {
-      await showFormToast(this.toastCtrl, SAVE_FAILED);
+      await showBottomToast(this.toastCtrl, SAVE_FAILED);
     }
   }
 

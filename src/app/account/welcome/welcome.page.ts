@@ -5,6 +5,7 @@ import { environment } from '../../../environments/environment';
 import { guestNeedsRefill } from '../../core/catalogue-refill-check';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
+import { RefresherEvent } from '../../core/refresher-event';
 import { AodCategory, AppConfig, Channel, PpvEvent, SubscriptionPlan, UserInfo, VodCategory } from '../../core/records';
 import { RELOAD_STATUS_MARKER, StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
@@ -15,11 +16,6 @@ export const POLL_MAX_CONFIG_TRIES = 3;
 export const REFRESH_END_DELAY_MS = 500;
 /** Pauses between the gate's own configuration tries while it has none; the last one repeats. */
 export const CONFIG_RETRY_MS = [2000, 4000, 8000, 16000, 30000];
-
-/** What the pull-to-refresh control hands over: an event whose target can end the refresh. */
-export interface RefresherEvent {
-  target: { complete(): unknown };
-}
 
 @Component({
   selector: 'app-welcome',

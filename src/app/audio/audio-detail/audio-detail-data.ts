@@ -1,5 +1,6 @@
 import { isRecord, records } from '../../core/answer-shapes';
 import { AodCategory, AudioItem } from '../../core/records';
+import { freeItems } from '../../core/viewer-rules';
 
 /** Where the screen takes its track from, and the list that then stands as `getItemCategory`. */
 export interface TrackSource {
@@ -45,14 +46,10 @@ export function chooseTrack(source: TrackSource | null, audioId: string | null |
   if (!track) {
     return { track: null, suggestions: [] };
   }
-  const suggestions = source.tracks.filter((entry) => String(entry.id) !== id && isFree(entry));
+  const suggestions = freeItems(source.tracks).filter((entry) => String(entry.id) !== id);
   return { track, suggestions };
 }
 
 function tracksOf(list: unknown): AudioItem[] {
   return Array.isArray(list) ? records<AudioItem>(list) : [];
-}
-
-function isFree(item: AudioItem): boolean {
-  return item.packages === null || item.packages === undefined;
 }

@@ -17,6 +17,7 @@ import { MediaObject } from '../../core/platform/media-player-bridge';
 import { AppConfig, AudioItem, SitePluginInfo, SubscriptionPlan, UserInfo } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
+import { freeItems } from '../../core/viewer-rules';
 import { whenIdle } from '../../shared/when-idle';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { AlbumPlaylist, provideAlbumPlayer } from '../album-playlist';
@@ -126,9 +127,7 @@ export class AudioSeriesDetailPage extends AlbumStateInputs implements OnInit, O
       const answer = await this.commonService.fetchSuggestAudio(id, id);
       const results = answer.success ? answer.data?.results : null;
       if (Array.isArray(results)) {
-        this.getItemCategory = this.subscriptionService.checkUserToken(this.userInfo)
-          ? results
-          : results.filter((track) => track.packages === null || track.packages === undefined);
+        this.getItemCategory = this.subscriptionService.checkUserToken(this.userInfo) ? results : freeItems(results);
       }
     } catch (error) {
       console.error('Album tracks could not be loaded', error);

@@ -12,10 +12,12 @@ import {
   settings,
   volumeHighOutline,
 } from 'ionicons/icons';
+import { capitalize } from '../../core/capitalize';
 import { AudioRefillPage, CatalogueRefillCheck, RefillHandle } from '../../core/catalogue-refill-check';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
 import { PageEnterRefresh, TabEntryFields } from '../../core/page-enter-refresh';
+import { RefresherEvent } from '../../core/refresher-event';
 import { AodCategory, AppConfig, AudioItem, SitePluginInfo, SubscriptionPlan, UserInfo } from '../../core/records';
 import { shuffledCopy } from '../../core/shuffle';
 import { StoreKeys } from '../../core/store-keys';
@@ -74,10 +76,6 @@ export interface RowSlot<T extends TileView, R extends RowTiles<T>> {
 
 export type TrackSlot = RowSlot<TrackTile, TrackRowView>;
 export type AlbumSlot = RowSlot<AlbumTile, AlbumRowView>;
-
-interface RefresherEvent {
-  target: { complete(): unknown } | null;
-}
 
 function slot<T extends TileView, R extends RowTiles<T> & { key: string }>(
   row: R,
@@ -253,7 +251,7 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
         this.initData();
         this.refreshTimer = setTimeout(() => {
           this.refreshTimer = null;
-          void event.target?.complete();
+          void event.target.complete();
         }, REFRESH_SETTLE_MS);
       });
   }
@@ -268,10 +266,7 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
   }
 
   transform(value: string | null | undefined): string | null | undefined {
-    if (!value) {
-      return value;
-    }
-    return value.charAt(0).toUpperCase() + value.slice(1);
+    return capitalize(value);
   }
 
   async openActionSheet(): Promise<void> {

@@ -3,6 +3,7 @@
 import { recordList } from '../../core/answer-shapes';
 import { AodCategory, AudioItem } from '../../core/records';
 import type { LockableItem, PackagedItem } from '../../core/subscription.service';
+import { freeOnDemandCategories, freeSeriesChildren } from '../../core/viewer-rules';
 import { ERROR_IMAGE, ImageChain, imageChain } from '../../shared/images/image-chain';
 
 export const NO_TITLE_FILTER = 'Categories';
@@ -34,10 +35,6 @@ export function records<T extends { id: string }>(value: unknown): T[] {
   return recordList<T>(value) ?? [];
 }
 
-function isFree(item: { packages?: unknown }): boolean {
-  return item.packages === null || item.packages === undefined;
-}
-
 /** The stored lists as a viewer sees them: without a token only free tracks and albums, emptied holders dropped. */
 export function musicLists(
   storedCategories: unknown,
@@ -50,12 +47,8 @@ export function musicLists(
     return { categoriesAudio: categories, seriesAudioCategories: series };
   }
   return {
-    categoriesAudio: categories
-      .map((category) => ({ ...category, audios: records<AudioItem>(category.audios).filter(isFree) }))
-      .filter((category) => category.audios.length > 0),
-    seriesAudioCategories: series
-      .map((entry) => ({ ...entry, children: records<AodCategory>(entry.children).filter(isFree) }))
-      .filter((entry) => entry.children.length > 0),
+    categoriesAudio: freeOnDemandCategories(categories, 'audios'),
+    seriesAudioCategories: freeSeriesChildren(series),
   };
 }
 

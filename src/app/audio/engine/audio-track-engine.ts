@@ -8,7 +8,7 @@ import { MediaObject, MediaPlayerBridge, MediaStatus } from '../../core/platform
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { PlayStats } from '../../core/play-stats';
 import { AudioItem } from '../../core/records';
-import { showBottomToast } from '../../shared/bottom-toast';
+import { showBottomToast } from '../../core/bottom-toast';
 import { IosRestart, IosRestarts } from './ios-restart';
 import { readPosition } from './read-position';
 import { StartOverlay } from './start-overlay';

@@ -10,8 +10,7 @@ import {
 } from '../../core/records';
 import { PackagedItem } from '../../core/subscription.service';
 import { NOTHING_TO_OPEN, Opening } from '../opening';
-import { isIdentified } from '../../core/answer-shapes';
-import { listOf } from '../list-of';
+import { isIdentified, listOf } from '../../core/answer-shapes';
 
 /** A video together with the on-demand category or season that holds it. */
 export interface CategoryVideoEntry {

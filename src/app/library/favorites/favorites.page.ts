@@ -2,9 +2,11 @@ import { Component, Injector, NgZone, OnDestroy, OnInit, inject } from '@angular
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
+import { listOf } from '../../core/answer-shapes';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
 import { PageEnterRefresh, TabEntryFields } from '../../core/page-enter-refresh';
+import { RefresherEvent } from '../../core/refresher-event';
 import {
   AodCategory,
   AppConfig,
@@ -17,12 +19,11 @@ import {
 } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
-import { showBottomToast } from '../../shared/bottom-toast';
+import { showBottomToast } from '../../core/bottom-toast';
 import { whenIdle } from '../../shared/when-idle';
 import { ERROR_IMAGE, ImageChain, LOGO_IMAGE, imageChain } from '../../shared/images/image-chain';
 import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { ItemOpener, LibraryPrompts } from '../item-opening';
-import { listOf } from '../list-of';
 import { fetchSeriesTracks } from '../series-tracks';
 import {
   CategoryVideoEntry,
@@ -54,10 +55,6 @@ export interface FavoriteRow {
 
 export interface AudioRow extends FavoriteRow {
   thumbnail: string;
-}
-
-interface RefresherEvent {
-  target: { complete(): unknown } | null;
 }
 
 interface SegmentEvent {
@@ -246,7 +243,7 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
     this.refreshTimer = setTimeout(() => {
       this.refreshTimer = null;
       this.getFavoritesData();
-      void event.target?.complete();
+      void event.target.complete();
     }, REFRESH_DELAY_MS);
   }
 

@@ -5,15 +5,14 @@ import {
   SearchResult,
   AudioItem,
   AudioSeriesEntry,
-  ContentPackage,
   SubscriptionPlan,
   VideoItem,
   VodCategory,
 } from '../../core/records';
 import { PackagedItem } from '../../core/subscription.service';
+import { freeItems, isFree } from '../../core/viewer-rules';
 import { NOTHING_TO_OPEN, Opening } from '../opening';
-import { isIdentified } from '../../core/answer-shapes';
-import { listOf } from '../list-of';
+import { isIdentified, listOf } from '../../core/answer-shapes';
 
 /** The cached lists search looks hits up in. */
 export interface SearchLists {
@@ -50,9 +49,6 @@ export interface Recommendations {
   audios: AudioItem[];
 }
 
-const isFree = (item: { packages?: ContentPackage[] | null }): boolean =>
-  item.packages === null || item.packages === undefined;
-
 export function recommendations(
   categoriesVideo: readonly VodCategory[] | null,
   categoriesAudio: readonly AodCategory[] | null,
@@ -64,7 +60,7 @@ export function recommendations(
   const audios = listOf(categoriesAudio).flatMap((category) =>
     listOf(category?.audios).filter((track) => isIdentified<AudioItem>(track) && isFree(track)),
   );
-  const free = videos.filter(isFree);
+  const free = freeItems(videos);
   return {
     videos,
     videosH: shuffledCopy(

@@ -22,7 +22,7 @@ import {
 import { GENERIC_ERROR_MSG } from '../../core/service-result';
 import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
-import { showBottomToast } from '../../shared/bottom-toast';
+import { showBottomToast } from '../../core/bottom-toast';
 import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { ItemOpener, LibraryPrompts } from '../item-opening';
 import { fetchSeriesTracks } from '../series-tracks';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { showBottomToast } from '../bottom-toast';
+import { showBottomToast } from '../../core/bottom-toast';
 import { CommonService } from '../../core/common.service';
 import { UserInfo } from '../../core/records';
 import { SubscriptionService } from '../../core/subscription.service';

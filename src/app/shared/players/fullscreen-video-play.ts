@@ -11,7 +11,7 @@ import {
 } from '../../core/platform/video-player-bridge';
 import { PlayStats } from '../../core/play-stats';
 import { Channel, VideoItem } from '../../core/records';
-import { showBottomToast } from '../bottom-toast';
+import { showBottomToast } from '../../core/bottom-toast';
 import { NOT_PLAYABLE } from './inline-live-player';
 
 /** The screens that hand videos to the full-screen player. */

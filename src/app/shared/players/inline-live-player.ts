@@ -5,7 +5,7 @@ import { isPlayableAddress } from '../../core/media-address';
 import { OrientationLockBridge } from '../../core/platform/orientation-lock-bridge';
 import { PlayStats } from '../../core/play-stats';
 import { HlsLoader, HlsSession } from '../../core/platform/hls-loader';
-import { showBottomToast } from '../bottom-toast';
+import { showBottomToast } from '../../core/bottom-toast';
 
 /** A stream that can be played inline: a channel or a pay-per-view event. */
 export interface LiveItem {

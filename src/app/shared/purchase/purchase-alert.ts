@@ -7,7 +7,7 @@ import { LinkOpenerBridge } from '../../core/platform/link-opener-bridge';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { AppConfig, PpvEvent, SitePluginInfo, SubscriptionPlan } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
-import { showBottomToast } from '../bottom-toast';
+import { showBottomToast } from '../../core/bottom-toast';
 import {
   CategoryRef,
   LinkContext,

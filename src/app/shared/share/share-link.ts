@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { showBottomToast } from '../bottom-toast';
+import { showBottomToast } from '../../core/bottom-toast';
 import { DeviceIdBridge } from '../../core/platform/device-id-bridge';
 import { isWebAddress } from '../../core/platform/link-opener-bridge';
 import { PlatformInfo } from '../../core/platform/platform-info';

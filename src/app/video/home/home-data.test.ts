@@ -4,7 +4,6 @@ import {
   RowRights,
   StoredCatalogue,
   ViewerTests,
-  capitalize,
   categorySheetTitles,
   channelCards,
   eventCards,
@@ -241,17 +240,6 @@ describe('checkVodSubCategory rule', () => {
     ['no stored series', null, 'deep', false],
   ])('%s', (_name, list, id, expected) => {
     expect(hasSubSeasons(list, id)).toBe(expected);
-  });
-});
-
-describe('small text rules', () => {
-  it.each([
-    ['movies', 'Movies'],
-    ['Categories', 'Categories'],
-    ['', ''],
-    [null, null],
-  ])('transform(%s) is %s', (value, expected) => {
-    expect(capitalize(value)).toBe(expected);
   });
 });
 

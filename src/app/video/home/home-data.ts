@@ -3,6 +3,7 @@
 import { Channel, PpvEvent, VideoItem, VodCategory } from '../../core/records';
 import { isRecord, recordList } from '../../core/answer-shapes';
 import type { LockableItem, PackagedItem } from '../../core/subscription.service';
+import { freeOnDemandCategories, freeSeriesChildren } from '../../core/viewer-rules';
 import { ERROR_IMAGE, ImageChain, LOGO_IMAGE, imageChain } from '../../shared/images/image-chain';
 import { declaredSource } from '../../shared/players/inline-live-player';
 
@@ -43,10 +44,6 @@ function nonEmpty(value: unknown): boolean {
   return Array.isArray(value) && value.length > 0;
 }
 
-function isFree(item: { packages?: unknown }): boolean {
-  return item.packages === null || item.packages === undefined;
-}
-
 /** Guests keep only channels whose live plan list is present and empty. */
 function freeChannels(channels: Channel[]): Channel[] {
   return channels.filter(
@@ -85,20 +82,6 @@ export function channelRules(
   return shown;
 }
 
-/** On-demand categories as a token-less viewer sees them: free videos only, empty categories dropped. */
-export function freeOnDemandCategories(categories: VodCategory[]): VodCategory[] {
-  return categories
-    .map((category) => ({ ...category, videos: (recordList<VideoItem>(category.videos) ?? []).filter(isFree) }))
-    .filter((category) => category.videos.length > 0);
-}
-
-/** Series as a token-less viewer sees them: free seasons only, series left without seasons dropped. */
-export function freeSeries(series: VodCategory[]): VodCategory[] {
-  return series
-    .map((entry) => ({ ...entry, children: (recordList<VodCategory>(entry.children) ?? []).filter(isFree) }))
-    .filter((entry) => entry.children.length > 0);
-}
-
 /** The data load's rules over the stored lists. */
 export function homeLists(stored: StoredCatalogue, viewer: ViewerTests): HomeLists {
   let ppvEvents = recordList<PpvEvent>(stored.ppvEvents);
@@ -116,8 +99,8 @@ export function homeLists(stored: StoredCatalogue, viewer: ViewerTests): HomeLis
     if (nonEmpty(ppvEvents)) {
       ppvEvents = null;
     }
-    categoriesVideo = categoriesVideo === null ? null : freeOnDemandCategories(categoriesVideo);
-    seriesVideoCategories = seriesVideoCategories === null ? null : freeSeries(seriesVideoCategories);
+    categoriesVideo = categoriesVideo === null ? null : freeOnDemandCategories(categoriesVideo, 'videos');
+    seriesVideoCategories = seriesVideoCategories === null ? null : freeSeriesChildren(seriesVideoCategories);
   }
   return { channels, ppvEvents, ppveChannel, categoriesVideo, seriesVideoCategories };
 }
@@ -129,14 +112,6 @@ export function hasSubSeasons(series: VodCategory[] | null, seriesId: string): b
     return false;
   }
   return entry.children.some((child) => isRecord<VodCategory>(child) && nonEmpty(child.children));
-}
-
-/** The text with its first character in upper case. */
-export function capitalize(text: string | null | undefined): string | null | undefined {
-  if (!text) {
-    return text;
-  }
-  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /** The titles the category sheet offers, in order. */

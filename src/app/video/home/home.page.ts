@@ -17,10 +17,12 @@ import {
   settings,
 } from 'ionicons/icons';
 import { recordList } from '../../core/answer-shapes';
+import { capitalize } from '../../core/capitalize';
 import { CatalogueRefillCheck, OwnerRefillPage, RefillHandle } from '../../core/catalogue-refill-check';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
 import { PageEnterRefresh, TabEntryFields } from '../../core/page-enter-refresh';
+import { RefresherEvent } from '../../core/refresher-event';
 import {
   AppConfig,
   Channel,
@@ -46,7 +48,6 @@ import {
   SeriesRowView,
   SlideView,
   ViewerTests,
-  capitalize,
   categorySheetTitles,
   channelCards,
   channelRowViews,
@@ -67,10 +68,6 @@ export interface SheetButton {
   role?: string;
   data?: { action: string };
   handler?: () => void;
-}
-
-interface RefresherEvent {
-  target: { complete(): unknown } | null;
 }
 
 /**
@@ -427,7 +424,7 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
   }
 
   private afterRefresh(event: RefresherEvent): void {
-    void event.target?.complete();
+    void event.target.complete();
     if (this.subscriptionService.checkUserToken(this.userInfo)) {
       this.initData();
     } else if (this.subscriptionService.checkLoginRequired(this.appConfig)) {

@@ -7,6 +7,7 @@ import { CatalogueRefillCheck, LiveChannelRefillPage, RefillHandle } from '../..
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
 import { PageEnterRefresh, TabEntryFields } from '../../core/page-enter-refresh';
+import { RefresherEvent } from '../../core/refresher-event';
 import {
   AppConfig,
   Channel,
@@ -59,10 +60,6 @@ const GUIDE_ROWS_FIRST = 12;
 const GUIDE_ROWS_MORE = 30;
 /** How close to the end of the guide list a scroll renders more rows. */
 const GUIDE_SCROLL_MARGIN_PX = 200;
-
-interface RefresherEvent {
-  target: { complete(): unknown } | null;
-}
 
 /**
  * The Live tab: the channels a viewer may see on a strip or as a numbered list, the current channel
@@ -260,7 +257,7 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
           return;
         }
         this.initData();
-        void event.target?.complete();
+        void event.target.complete();
       });
   }
 

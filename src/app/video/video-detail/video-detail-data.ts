@@ -1,4 +1,5 @@
 import { VideoItem, VodCategory } from '../../core/records';
+import { isFree, isFreeOrUnpackaged } from '../../core/viewer-rules';
 import { ImageChain, LOGO_IMAGE, imageChain } from '../../shared/images/image-chain';
 
 /** The on-demand category with the id, compared as texts. */
@@ -34,13 +35,8 @@ export function recommendations(
   videoId: string | undefined,
   emptyPackagesFree: boolean,
 ): VideoItem[] {
-  return videosOf(category).filter(
-    (video) =>
-      String(video.id) !== videoId &&
-      (video.packages === null ||
-        video.packages === undefined ||
-        (emptyPackagesFree && Array.isArray(video.packages) && video.packages.length === 0)),
-  );
+  const free = emptyPackagesFree ? isFreeOrUnpackaged : isFree;
+  return videosOf(category).filter((video) => String(video.id) !== videoId && free(video));
 }
 
 /** True when the video is sold: its `packages` is a non-empty list. */
