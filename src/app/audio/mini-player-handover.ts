@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/angular/common';
+import { ScreenOpener } from '../core/modal-screens';
 import { MediaObject } from '../core/platform/media-player-bridge';
 import { AudioItem } from '../core/records';
+import type { SeriesMinimise } from './album-state-inputs';
 
 /** What a detail screen hands to the single-track mini player when the viewer minimises it. */
 export interface TrackMinimise {
@@ -45,6 +46,12 @@ export const MINI_PLAYER_SHEET = {
   focusTrap: false,
 } as const satisfies Omit<ModalOptions, 'component'>;
 
+/** The inputs each mini player receives when a full player shrinks into it. */
+interface MinimiseInputs {
+  trackMiniPlayer: TrackMinimise;
+  albumMiniPlayer: SeriesMinimise;
+}
+
 /**
  * Passes a running track from one player modal to the next: the next modal is created first, then the player
  * lets go of its live object (its poll ends, the sound goes on), then the top modal closes and the next one is
@@ -52,13 +59,15 @@ export const MINI_PLAYER_SHEET = {
  */
 @Injectable({ providedIn: 'root' })
 export class MiniPlayerHandover {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly screens = inject(ScreenOpener);
 
-  async pass(next: ModalOptions, letGo: () => unknown): Promise<void> {
-    const modal = await this.modalCtrl.create(next);
-    letGo();
-    const top = await this.modalCtrl.getTop();
-    await top?.dismiss();
-    await modal.present();
+  /** A full player shrinks into its mini player's sheet. */
+  minimise<S extends keyof MinimiseInputs>(sheet: S, inputs: MinimiseInputs[S], letGo: () => unknown): Promise<void> {
+    return this.screens.open(sheet, { ...MINI_PLAYER_SHEET, componentProps: inputs }, letGo);
+  }
+
+  /** A mini player grows into the full player that `next` describes. */
+  pass(next: ModalOptions, letGo: () => unknown): Promise<void> {
+    return this.screens.present(next, letGo);
   }
 }

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/angular/common';
+import { ScreenOpener } from '../core/modal-screens';
 import { AudioTrackEngine } from './engine/audio-track-engine';
 import { MiniPlayerHandover } from './mini-player-handover';
 
@@ -46,7 +46,7 @@ export class MiniPlayerSheet {
   audioStopBoolean = true;
 
   private readonly engine = inject(AudioTrackEngine);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly screens = inject(ScreenOpener);
   private readonly handover = inject(MiniPlayerHandover);
 
   constructor() {
@@ -57,8 +57,7 @@ export class MiniPlayerSheet {
   /** The close button: closes the sheet, then stops and releases the track. */
   async dismiss(): Promise<void> {
     try {
-      const top = await this.modalCtrl.getTop();
-      await top?.dismiss();
+      await this.screens.closeTop();
     } catch (error) {
       console.log('Mini player not closed', error instanceof Error ? error.message : String(error));
     }

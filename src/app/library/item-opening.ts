@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CommonService } from '../core/common.service';
-import { ModalScreens } from '../core/modal-screens';
+import { ScreenOpener } from '../core/modal-screens';
 import { CategoryRef, PurchasableItem } from '../shared/purchase/purchase-alert';
 import { Opening } from './opening';
 
@@ -19,8 +18,7 @@ export interface LibraryPrompts {
 @Injectable({ providedIn: 'root' })
 export class ItemOpener {
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly modalScreens = inject(ModalScreens);
+  private readonly screens = inject(ScreenOpener);
   private readonly commonService = inject(CommonService);
 
   /** Settles once the navigation, prompt or modal has been started. */
@@ -54,13 +52,7 @@ export class ItemOpener {
       props['getItemCategory'] = answer.success ? (answer.data?.results ?? null) : null;
     }
     try {
-      const component = await this.modalScreens.audioDetail();
-      const modal = await this.modalCtrl.create({ component, componentProps: props });
-      const top = await this.modalCtrl.getTop();
-      if (top) {
-        await top.dismiss();
-      }
-      await modal.present();
+      await this.screens.open('audioDetail', { componentProps: props });
     } catch (error) {
       console.error('Audio detail could not be opened', error);
     }

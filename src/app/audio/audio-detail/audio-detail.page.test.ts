@@ -2,12 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { CommonService } from '../../core/common.service';
 import { BROWSER_STORAGE } from '../../core/key-value-store';
-import { ModalScreens } from '../../core/modal-screens';
+import { ScreenOpener } from '../../core/modal-screens';
 import { DeviceIdBridge } from '../../core/platform/device-id-bridge';
 import { MediaPlayerBridge } from '../../core/platform/media-player-bridge';
 import { PlatformInfo } from '../../core/platform/platform-info';
@@ -17,10 +16,10 @@ import { flush } from '../../core/testing/async-steps';
 import { FakeDeviceIdBridge } from '../../core/testing/fake-device-id';
 import { FakeLoadingController } from '../../core/testing/fake-loading';
 import { FakeMediaPlayerBridge } from '../../core/testing/fake-media-player';
+import { FakeScreenOpener } from '../../core/testing/fake-screen-opener';
 import { FakePlatformInfo } from '../../core/testing/fake-shell-bridges';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { ShareLink } from '../../shared/share/share-link';
-import { MiniPlayerHandover } from '../mini-player-handover';
 import { chooseTrack, trackSource } from './audio-detail-data';
 import { AudioDetailPageModule } from './audio-detail.module';
 import { AudioDetailPage } from './audio-detail.page';
@@ -93,13 +92,11 @@ function setup({ seed = {}, inputs = {} }: Options = {}) {
     deleteSelectedRating: vi.fn(),
     addEditAnalytics: vi.fn(async () => ({ success: true })),
   };
-  const top = { dismiss: vi.fn(async () => true) };
-  const modalCtrl = { getTop: vi.fn(async () => top), create: vi.fn() };
+  const screens = new FakeScreenOpener();
   const toasts: string[] = [];
   const toastCtrl = {
     create: vi.fn(async ({ message }: { message: string }) => ({ present: async () => toasts.push(message) })),
   };
-  const handover = { pass: vi.fn(async (_options: unknown, letGo: () => unknown) => letGo()) };
   const alerts: { header?: string; buttons: { text: string }[] }[] = [];
   const alertCtrl = {
     create: vi.fn(async (options: { header?: string; buttons: { text: string }[] }) => ({
@@ -117,13 +114,11 @@ function setup({ seed = {}, inputs = {} }: Options = {}) {
       { provide: LoadingController, useValue: new FakeLoadingController() },
       { provide: PlatformInfo, useValue: new FakePlatformInfo() },
       { provide: DeviceIdBridge, useClass: FakeDeviceIdBridge },
-      { provide: ModalController, useValue: modalCtrl },
+      { provide: ScreenOpener, useValue: screens },
       { provide: ToastController, useValue: toastCtrl },
-      { provide: MiniPlayerHandover, useValue: handover },
       { provide: AlertController, useValue: alertCtrl },
       { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
       { provide: ShareLink, useValue: shareLink },
-      { provide: ModalScreens, useValue: { audioDetail: vi.fn(), audioSeriesDetail: vi.fn() } },
     ],
   });
   const fixture = TestBed.createComponent(AudioDetailPage);
@@ -156,12 +151,10 @@ function setup({ seed = {}, inputs = {} }: Options = {}) {
     storage,
     bridge,
     common,
-    modalCtrl,
-    top,
+    screens,
     toasts,
     alerts,
     shareLink,
-    handover,
     fixture,
     page,
     root,
@@ -231,7 +224,7 @@ describe('AudioDetailPage', () => {
   });
 
   it('a handed list without any stored on-demand category selects nothing: only the header, no sound', async () => {
-    const { bridge, common, page, top, open, render, root } = setup({
+    const { bridge, common, page, screens, open, render, root } = setup({
       seed: { [StoreKeys.entireChannelSubs]: [] },
       inputs: { audioId: 'dawn', categoryId: 'album', getItemCategory: albumTracks },
     });
@@ -242,7 +235,7 @@ describe('AudioDetailPage', () => {
     expect(root.querySelector('.track')).toBeNull();
     await page.minimizeAudio();
     await page.onDismiss();
-    expect(top.dismiss).toHaveBeenCalledTimes(1);
+    expect(screens.events).toEqual(['close top']);
   });
 
   it('maximised from the mini player: content at once, the handed object adopted as it was, no new object', async () => {
@@ -279,7 +272,7 @@ describe('AudioDetailPage', () => {
   });
 
   it('minimise hands the live object and the state to the mini player sheet without stopping it', async () => {
-    const { bridge, handover, page, open, render } = setup({
+    const { bridge, screens, page, open, render } = setup({
       seed: stored,
       inputs: { audioId: 'drift', categoryId: 'chill' },
     });
@@ -287,7 +280,8 @@ describe('AudioDetailPage', () => {
     await render(1500);
     page.engine.repeat(true);
     await page.minimizeAudio();
-    const [options] = handover.pass.mock.calls[0] as unknown as [Record<string, unknown>];
+    expect(screens.events).toEqual(['open trackMiniPlayer']);
+    const [{ options }] = screens.opened;
     expect(options).toMatchObject({
       cssClass: 'select-item-modal',
       backdropDismiss: false,
@@ -312,12 +306,11 @@ describe('AudioDetailPage', () => {
   });
 
   it('close closes the screen, then stops and releases the track', async () => {
-    const { bridge, top, page, open } = setup({ seed: stored, inputs: { audioId: 'drift', categoryId: 'chill' } });
+    const { bridge, screens, page, open } = setup({ seed: stored, inputs: { audioId: 'drift', categoryId: 'chill' } });
     await open();
     let stoppedBeforeClose = false;
-    top.dismiss.mockImplementation(async () => {
+    vi.spyOn(screens, 'closeTop').mockImplementation(async () => {
       stoppedBeforeClose = bridge.log.includes('stop #1');
-      return true;
     });
     await page.onDismiss();
     expect(stoppedBeforeClose).toBe(false);

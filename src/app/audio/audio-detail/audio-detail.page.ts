@@ -1,11 +1,11 @@
 import { Component, Injector, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown, close } from 'ionicons/icons';
 import { CommonService } from '../../core/common.service';
 import { isListed, isRated, movieGenre } from '../../core/detail-rules';
 import { KeyValueStore } from '../../core/key-value-store';
+import { ScreenOpener } from '../../core/modal-screens';
 import { PageEnterRefresh, PlainEntryFields } from '../../core/page-enter-refresh';
 import { MediaObject } from '../../core/platform/media-player-bridge';
 import {
@@ -25,7 +25,7 @@ import { MemberActions } from '../../shared/detail/member-actions';
 import { ratesFor, ratings } from '../../shared/detail/rating';
 import { ShareLink } from '../../shared/share/share-link';
 import { AudioTrackEngine, provideAudioTrackEngine } from '../engine/audio-track-engine';
-import { MINI_PLAYER_SHEET, MiniPlayerHandover, TrackMinimise } from '../mini-player-handover';
+import { MiniPlayerHandover, TrackMinimise } from '../mini-player-handover';
 import { TrackStateInputs } from '../track-state-inputs';
 import { chooseTrack, trackSource } from './audio-detail-data';
 import { markContentShown } from '../../core/screen-marks';
@@ -80,7 +80,7 @@ export class AudioDetailPage extends TrackStateInputs implements OnInit, OnDestr
   private readonly commonService = inject(CommonService);
   private readonly subscriptionService = inject(SubscriptionService);
   private readonly pageEnterRefresh = inject(PageEnterRefresh);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly screens = inject(ScreenOpener);
   private readonly memberActions = inject(MemberActions);
   private readonly shareLink = inject(ShareLink);
   private readonly handover = inject(MiniPlayerHandover);
@@ -280,7 +280,6 @@ export class AudioDetailPage extends TrackStateInputs implements OnInit, OnDestr
       return;
     }
     try {
-      const { SelectItemModal } = await import('../select-item-modal/select-item-modal.component');
       const inputs: TrackMinimise = {
         audio: track,
         audioPlayer: media,
@@ -290,9 +289,7 @@ export class AudioDetailPage extends TrackStateInputs implements OnInit, OnDestr
         categoryId: this.categoryId,
         type: this.type,
       };
-      await this.handover.pass({ ...MINI_PLAYER_SHEET, component: SelectItemModal, componentProps: inputs }, () =>
-        this.engine.handOver(),
-      );
+      await this.handover.minimise('trackMiniPlayer', inputs, () => this.engine.handOver());
     } catch (error) {
       console.error('Mini player could not be opened', error);
     }
@@ -328,8 +325,7 @@ export class AudioDetailPage extends TrackStateInputs implements OnInit, OnDestr
 
   private async closeTop(): Promise<void> {
     try {
-      const top = await this.modalCtrl.getTop();
-      await top?.dismiss();
+      await this.screens.closeTop();
     } catch (error) {
       console.log('Screen not closed', error instanceof Error ? error.message : String(error));
     }

@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CommonService } from '../../core/common.service';
 import { BROWSER_STORAGE } from '../../core/key-value-store';
-import { ModalScreens } from '../../core/modal-screens';
+import { ScreenOpener } from '../../core/modal-screens';
 import { DeviceIdBridge } from '../../core/platform/device-id-bridge';
 import { MediaPlayerBridge, MediaStatus } from '../../core/platform/media-player-bridge';
 import { PlatformInfo } from '../../core/platform/platform-info';
@@ -15,10 +14,10 @@ import { flush } from '../../core/testing/async-steps';
 import { FakeDeviceIdBridge } from '../../core/testing/fake-device-id';
 import { FakeLoadingController } from '../../core/testing/fake-loading';
 import { FakeMediaPlayerBridge } from '../../core/testing/fake-media-player';
+import { FakeScreenOpener } from '../../core/testing/fake-screen-opener';
 import { FakePlatformInfo } from '../../core/testing/fake-shell-bridges';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
-import { AudioSeriesMinimize } from '../audio-series-minimize/audio-series-minimize.component';
 import { MINI_PLAYER_SHEET } from '../mini-player-handover';
 import { AudioSeriesDetailPageModule } from './audio-series-detail.module';
 import { AudioSeriesDetailPage } from './audio-series-detail.page';
@@ -64,9 +63,7 @@ function setup(
     getWordPressPlugin: vi.fn(),
     addEditAnalytics: vi.fn(async (body: PlayStat) => (stats.push(body), { success: true })),
   };
-  const top = { dismiss: vi.fn(async () => true) };
-  const modal = { present: vi.fn(async () => undefined) };
-  const modalCtrl = { getTop: vi.fn(async () => top), create: vi.fn(async (_options: unknown) => modal) };
+  const screens = new FakeScreenOpener();
   const purchase = { buySuggestionCondition: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     imports: [AudioSeriesDetailPageModule],
@@ -78,10 +75,9 @@ function setup(
       { provide: LoadingController, useValue: new FakeLoadingController() },
       { provide: PlatformInfo, useValue: new FakePlatformInfo() },
       { provide: DeviceIdBridge, useClass: FakeDeviceIdBridge },
-      { provide: ModalController, useValue: modalCtrl },
+      { provide: ScreenOpener, useValue: screens },
       { provide: NavController, useValue: { navigateForward: vi.fn() } },
       { provide: PurchaseAlert, useValue: purchase },
-      { provide: ModalScreens, useValue: { audioDetail: vi.fn(), audioSeriesDetail: vi.fn() } },
     ],
   });
   const fixture = TestBed.createComponent(AudioSeriesDetailPage);
@@ -121,9 +117,7 @@ function setup(
     bridge,
     stats,
     common,
-    modalCtrl,
-    top,
-    modal,
+    screens,
     purchase,
     fixture,
     page,
@@ -197,14 +191,13 @@ describe('AudioSeriesDetailPage', () => {
     expect(s.purchase.buySuggestionCondition).toHaveBeenCalledWith('audioSeriesDetail', tracks[1], longPlay);
 
     s.rowOf('Track t4').click();
-    // The screen's module loads lazily, which a busy machine takes a while for.
-    await vi.waitFor(() => expect(s.modal.present).toHaveBeenCalled(), { timeout: 10_000 });
-    expect(s.modalCtrl.create).toHaveBeenCalledWith(
-      expect.objectContaining({
-        componentProps: { audioId: 't4', categoryId: 'long-play', type: 'audio', getItemCategory: tracks },
-      }),
-    );
-    expect(s.top.dismiss).toHaveBeenCalled();
+    await flush();
+    expect(s.screens.opened).toEqual([
+      {
+        screen: 'audioDetail',
+        options: { componentProps: { audioId: 't4', categoryId: 'long-play', type: 'audio', getItemCategory: tracks } },
+      },
+    ]);
     expect(s.bridge.created).toEqual([]);
   });
 
@@ -217,7 +210,7 @@ describe('AudioSeriesDetailPage', () => {
     expect(s.text('.mode-chip')).toEqual(['Shuffle Play']);
     expect(s.text('.player-title')).toEqual([]);
     await s.page.minimizeAudio();
-    expect(s.modalCtrl.create).not.toHaveBeenCalled();
+    expect(s.screens.events).toEqual([]);
     expect(s.bridge.created).toEqual([]);
   });
 
@@ -231,9 +224,9 @@ describe('AudioSeriesDetailPage', () => {
     const media = s.bridge.last;
 
     await s.page.minimizeAudio();
-    const options = s.modalCtrl.create.mock.calls[0][0] as Record<string, unknown>;
-    expect(options).toMatchObject({ ...MINI_PLAYER_SHEET, component: AudioSeriesMinimize });
-    expect(options['componentProps']).toEqual({
+    const [opening] = s.screens.opened;
+    expect(opening).toMatchObject({ screen: 'albumMiniPlayer', options: MINI_PLAYER_SHEET });
+    expect(opening.options.componentProps).toEqual({
       album: longPlay,
       shuffleList: [],
       getItemCategory: [tracks[0], tracks[2], tracks[4]],
@@ -247,8 +240,7 @@ describe('AudioSeriesDetailPage', () => {
       categoryId: 'studio',
       type: 'album',
     });
-    expect(s.top.dismiss).toHaveBeenCalled();
-    expect(s.modal.present).toHaveBeenCalled();
+    expect(s.screens.events).toEqual(['open albumMiniPlayer']);
     // The screen lets go: no poll of its own, and its end does not touch the object.
     s.fixture.destroy();
     await vi.advanceTimersByTimeAsync(3000);
@@ -297,7 +289,7 @@ describe('AudioSeriesDetailPage', () => {
     s.page.shufflePlaylistMusic();
     const media = s.bridge.last;
     await s.page.onDismiss();
-    expect(s.top.dismiss).toHaveBeenCalled();
+    expect(s.screens.events).toEqual(['close top']);
     expect(media?.actions).toEqual(['play', 'stop', 'release']);
     await vi.advanceTimersByTimeAsync(5000);
     expect(s.bridge.callsAfterRelease).toEqual([]);

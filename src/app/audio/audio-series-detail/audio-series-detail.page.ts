@@ -1,5 +1,4 @@
 import { Component, Injector, Input, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
   chevronDown,
@@ -12,6 +11,7 @@ import {
 } from 'ionicons/icons';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
+import { ScreenOpener } from '../../core/modal-screens';
 import { PageEnterRefresh, PlainEntryFields } from '../../core/page-enter-refresh';
 import { MediaObject } from '../../core/platform/media-player-bridge';
 import { AppConfig, AudioItem, SitePluginInfo, SubscriptionPlan, UserInfo } from '../../core/records';
@@ -21,7 +21,7 @@ import { freeItems } from '../../core/viewer-rules';
 import { whenIdle } from '../../shared/when-idle';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { AlbumPlaylist, provideAlbumPlayer } from '../album-playlist';
-import { MINI_PLAYER_SHEET, MiniPlayerHandover } from '../mini-player-handover';
+import { MiniPlayerHandover } from '../mini-player-handover';
 import { AlbumStateInputs, SeriesMinimise } from '../album-state-inputs';
 import { AlbumTrackRow, albumTrackRows } from './album-view';
 import { markContentShown } from '../../core/screen-marks';
@@ -60,7 +60,7 @@ export class AudioSeriesDetailPage extends AlbumStateInputs implements OnInit, O
   private readonly store = inject(KeyValueStore);
   private readonly pageEnterRefresh = inject(PageEnterRefresh);
   private readonly purchaseAlert = inject(PurchaseAlert);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly screens = inject(ScreenOpener);
   private readonly handover = inject(MiniPlayerHandover);
   private readonly injector = inject(Injector);
   private readonly zone = inject(NgZone);
@@ -223,16 +223,8 @@ export class AudioSeriesDetailPage extends AlbumStateInputs implements OnInit, O
       return;
     }
     try {
-      const { AudioSeriesMinimize } = await import('../audio-series-minimize/audio-series-minimize.component');
       const inputs: SeriesMinimise = { ...this.seriesState(), currentTrack: media };
-      await this.handover.pass(
-        {
-          component: AudioSeriesMinimize,
-          ...MINI_PLAYER_SHEET,
-          componentProps: inputs,
-        },
-        () => this.engine.handOver(),
-      );
+      await this.handover.minimise('albumMiniPlayer', inputs, () => this.engine.handOver());
     } catch (error) {
       console.error('Mini player could not be opened', error);
     }
@@ -240,16 +232,9 @@ export class AudioSeriesDetailPage extends AlbumStateInputs implements OnInit, O
 
   async openMusic(audioId: string, categoryId: string): Promise<void> {
     try {
-      const [{ AudioDetailPage }] = await Promise.all([
-        import('../audio-detail/audio-detail.page'),
-        import('../audio-detail/audio-detail.module'),
-      ]);
-      const modal = await this.modalCtrl.create({
-        component: AudioDetailPage,
+      await this.screens.open('audioDetail', {
         componentProps: { audioId, categoryId, type: 'audio', getItemCategory: this.getItemCategory },
       });
-      await this.closeTop();
-      await modal.present();
     } catch (error) {
       console.error('Audio detail could not be opened', error);
     }
@@ -257,14 +242,9 @@ export class AudioSeriesDetailPage extends AlbumStateInputs implements OnInit, O
 
   async onDismiss(): Promise<void> {
     try {
-      await this.closeTop();
+      await this.screens.closeTop();
     } finally {
       this.engine.endTrack();
     }
-  }
-
-  private async closeTop(): Promise<void> {
-    const top = await this.modalCtrl.getTop();
-    await top?.dismiss();
   }
 }

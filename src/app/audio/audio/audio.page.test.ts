@@ -1,14 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
 import { CommonService } from '../../core/common.service';
 import { BROWSER_STORAGE } from '../../core/key-value-store';
+import { ScreenOpener } from '../../core/modal-screens';
 import { AodCategory, AudioItem } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
 import { controlledFill, flush } from '../../core/testing/async-steps';
+import { FakeScreenOpener } from '../../core/testing/fake-screen-opener';
 import { FakeSliderElement } from '../../core/testing/fake-slider-element';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
@@ -62,12 +63,7 @@ function setup(seed: Record<string, unknown>) {
   };
   const sheet = { present: vi.fn(async () => undefined) };
   const actionSheetCtrl = { create: vi.fn(async (_options: unknown) => sheet) };
-  const top = { dismiss: vi.fn(async () => true) };
-  const modal = { present: vi.fn(async () => undefined) };
-  const modalCtrl = {
-    getTop: vi.fn(async () => top),
-    create: vi.fn(async (_options: unknown) => modal),
-  };
+  const screens = new FakeScreenOpener();
   const purchase = { buySuggestionCondition: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     imports: [AudioPageModule],
@@ -77,7 +73,7 @@ function setup(seed: Record<string, unknown>) {
       { provide: CommonService, useValue: common },
       { provide: NavController, useValue: { navigateForward: vi.fn(), navigateRoot: vi.fn() } },
       { provide: ActionSheetController, useValue: actionSheetCtrl },
-      { provide: ModalController, useValue: modalCtrl },
+      { provide: ScreenOpener, useValue: screens },
       { provide: PurchaseAlert, useValue: purchase },
     ],
   });
@@ -127,9 +123,7 @@ function setup(seed: Record<string, unknown>) {
     common,
     audioFill,
     actionSheetCtrl,
-    modalCtrl,
-    top,
-    modal,
+    screens,
     purchase,
     page,
     root,
@@ -237,7 +231,7 @@ describe('AudioPage', () => {
       ['audio', album.audioSeries, album.audioSeries],
       ['audio', music.audio, music.categoryId],
     ]);
-    expect(s.modalCtrl.create).not.toHaveBeenCalled();
+    expect(s.screens.events).toEqual([]);
   });
 
   it('opens a track in the audio detail screen and an album or a whole category in the album screen', async () => {
@@ -246,20 +240,17 @@ describe('AudioPage', () => {
     expect(s.root.querySelector('.tile-mark.lock')).toBeNull();
 
     s.tile('Track c2').click();
-    await vi.waitFor(() => expect(s.modal.present).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     s.tile('Second Wind').click();
-    await vi.waitFor(() => expect(s.modal.present).toHaveBeenCalledTimes(2), { timeout: 10_000 });
     s.root.querySelectorAll<HTMLElement>('.playlist-chip')[1].click();
-    await vi.waitFor(() => expect(s.modal.present).toHaveBeenCalledTimes(3), { timeout: 10_000 });
+    await flush();
 
-    const props = s.modalCtrl.create.mock.calls.map((call) => (call[0] as { componentProps: unknown }).componentProps);
-    expect(props).toEqual([
+    // Each goes through the opener, which closes the modal on top (a mini player stops its track so) first.
+    expect(s.screens.events).toEqual(['open audioDetail', 'open audioSeriesDetail', 'open audioSeriesDetail']);
+    expect(s.screens.props()).toEqual([
       { audioId: 'c2', categoryId: 'chill', type: 'audio' },
       { album: secondWind, categoryId: 'studio', type: 'album' },
       { album: expect.objectContaining({ id: 'trio' }), categoryId: 'trio', type: 'album' },
     ]);
-    // Each opener closes the modal on top (a mini player stops its track so) before it presents.
-    expect(s.top.dismiss).toHaveBeenCalledTimes(3);
     expect(s.purchase.buySuggestionCondition).not.toHaveBeenCalled();
   });
 

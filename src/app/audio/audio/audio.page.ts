@@ -1,6 +1,5 @@
-import { Component, Injector, NgZone, OnDestroy, OnInit, Type, inject } from '@angular/core';
+import { Component, Injector, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
   chevronDownOutline,
@@ -16,6 +15,7 @@ import { capitalize } from '../../core/capitalize';
 import { AudioRefillPage, CatalogueRefillCheck, RefillHandle } from '../../core/catalogue-refill-check';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
+import { ModalScreen, ScreenOpener } from '../../core/modal-screens';
 import { PageEnterRefresh, TabEntryFields } from '../../core/page-enter-refresh';
 import { RefresherEvent } from '../../core/refresher-event';
 import { AodCategory, AppConfig, AudioItem, SitePluginInfo, SubscriptionPlan, UserInfo } from '../../core/records';
@@ -136,7 +136,7 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
   private readonly pageEnterRefresh = inject(PageEnterRefresh);
   private readonly refillCheck = inject(CatalogueRefillCheck);
   private readonly purchaseAlert = inject(PurchaseAlert);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly screens = inject(ScreenOpener);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly marks = new SkeletonMarks('music', inject(Injector));
   private readonly zone = inject(NgZone);
@@ -294,29 +294,11 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
 
   /** Opens an album, or a whole category as a playlist, in the album screen. */
   openAlbum(album: AodCategory, categoryId: string): void {
-    void this.present(
-      async () => {
-        const [{ AudioSeriesDetailPage }] = await Promise.all([
-          import('../audio-series-detail/audio-series-detail.page'),
-          import('../audio-series-detail/audio-series-detail.module'),
-        ]);
-        return AudioSeriesDetailPage;
-      },
-      { album, categoryId, type: 'album' },
-    );
+    void this.openScreen('audioSeriesDetail', { album, categoryId, type: 'album' });
   }
 
   openMusic(audio: AudioItem, categoryId: string): void {
-    void this.present(
-      async () => {
-        const [{ AudioDetailPage }] = await Promise.all([
-          import('../audio-detail/audio-detail.page'),
-          import('../audio-detail/audio-detail.module'),
-        ]);
-        return AudioDetailPage;
-      },
-      { audioId: audio.id, categoryId, type: 'audio' },
-    );
+    void this.openScreen('audioDetail', { audioId: audio.id, categoryId, type: 'audio' });
   }
 
   buySuggestionCondition(item: PurchasableItem, category: CategoryRef): void {
@@ -463,16 +445,10 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
     );
   }
 
-  /** Creates the screen's modal, closes the modal on top (a mini player so closed stops its track), presents. */
-  private async present(load: () => Promise<Type<unknown>>, componentProps: Record<string, unknown>): Promise<void> {
+  /** Opens the screen over the modal on top (a mini player so closed stops its track). */
+  private async openScreen(screen: ModalScreen, componentProps: Record<string, unknown>): Promise<void> {
     try {
-      const component = await load();
-      const modal = await this.modalCtrl.create({ component, componentProps });
-      const top = await this.modalCtrl.getTop();
-      if (top && top !== modal) {
-        await top.dismiss();
-      }
-      await modal.present();
+      await this.screens.open(screen, { componentProps });
     } catch (error) {
       console.error('Screen could not be opened', error);
     }

@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CommonService } from '../../core/common.service';
 import { BROWSER_STORAGE } from '../../core/key-value-store';
+import { ScreenOpener } from '../../core/modal-screens';
 import { Channel, PpvEvent } from '../../core/records';
 import { ServiceResult } from '../../core/service-result';
 import { StoreKeys } from '../../core/store-keys';
 import { flush } from '../../core/testing/async-steps';
+import { FakeScreenOpener } from '../../core/testing/fake-screen-opener';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { FullscreenVideoPlay } from '../../shared/players/fullscreen-video-play';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
@@ -68,8 +69,7 @@ function setup(seed: Record<string, unknown>, answers: { events?: ServiceResult<
     checkPreRegisteration: (date: string | null | undefined) =>
       typeof date === 'string' && Date.parse(date) < new Date(2026, 5, 1).getTime(),
   };
-  const top = { dismiss: vi.fn(async () => true) };
-  const modalCtrl = { getTop: vi.fn(async () => top) };
+  const screens = new FakeScreenOpener();
   TestBed.configureTestingModule({
     imports: [EventDetailPageModule],
     providers: [
@@ -77,7 +77,7 @@ function setup(seed: Record<string, unknown>, answers: { events?: ServiceResult<
       { provide: BROWSER_STORAGE, useValue: storage },
       { provide: CommonService, useValue: common },
       { provide: PurchaseAlert, useValue: purchase },
-      { provide: ModalController, useValue: modalCtrl },
+      { provide: ScreenOpener, useValue: screens },
       { provide: NavController, useValue: {} },
     ],
   });
@@ -96,7 +96,7 @@ function setup(seed: Record<string, unknown>, answers: { events?: ServiceResult<
     fixture.detectChanges();
   };
   const text = (selector: string) => [...root.querySelectorAll(selector)].map((e) => (e.textContent ?? '').trim());
-  return { common, order, purchase, fullscreen, top, fixture, page, root, present, text };
+  return { common, order, purchase, fullscreen, screens, fixture, page, root, present, text };
 }
 
 describe('EventDetailPage', () => {
@@ -150,6 +150,6 @@ describe('EventDetailPage', () => {
     expect(s.root.querySelectorAll('.event')).toHaveLength(0);
     (s.root.querySelector('ion-header ion-button') as HTMLElement).click();
     await flush();
-    expect(s.top.dismiss).toHaveBeenCalled();
+    expect(s.screens.events).toEqual(['close top']);
   });
 });

@@ -1,10 +1,10 @@
 import { Component, Injector, Input, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, createOutline, playCircleOutline } from 'ionicons/icons';
 import { isRecord } from '../../core/answer-shapes';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
+import { ScreenOpener } from '../../core/modal-screens';
 import { PageEnterRefresh, PlainEntryFields } from '../../core/page-enter-refresh';
 import { AppConfig, Channel, PpvEvent, SitePluginInfo, UserInfo } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
@@ -49,7 +49,7 @@ export class EventDetailPage implements OnInit, PlainEntryFields {
   private readonly purchaseAlert = inject(PurchaseAlert);
   private readonly fullscreenVideoPlay = inject(FullscreenVideoPlay);
   private readonly store = inject(KeyValueStore);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly screens = inject(ScreenOpener);
   private readonly injector = inject(Injector);
   private readonly imageChains = new ImageChains();
 
@@ -126,8 +126,7 @@ export class EventDetailPage implements OnInit, PlainEntryFields {
 
   async onDismiss(): Promise<void> {
     try {
-      const top = await this.modalCtrl.getTop();
-      await top?.dismiss();
+      await this.screens.closeTop();
     } catch (error) {
       console.error('Event detail could not be closed', error);
     }

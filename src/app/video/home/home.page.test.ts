@@ -2,13 +2,14 @@ import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
 import { CommonService } from '../../core/common.service';
 import { BROWSER_STORAGE } from '../../core/key-value-store';
+import { ScreenOpener } from '../../core/modal-screens';
 import { Channel, PpvEvent, VodCategory } from '../../core/records';
 import { RELOAD_STATUS_MARKER, StoreKeys } from '../../core/store-keys';
+import { FakeScreenOpener } from '../../core/testing/fake-screen-opener';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { HlsLoader, HlsSession } from '../../core/platform/hls-loader';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
@@ -133,12 +134,7 @@ function setup(seed: Record<string, unknown>) {
   const navCtrl = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
   const sheet = { present: vi.fn(async () => undefined) };
   const actionSheetCtrl = { create: vi.fn(async (_options: unknown) => sheet) };
-  const modal = { present: vi.fn(async () => undefined) };
-  const modalCtrl = {
-    getTop: vi.fn(async () => undefined),
-    create: vi.fn(async (_options: unknown) => modal),
-    present: modal.present,
-  };
+  const screens = new FakeScreenOpener();
   const purchase = {
     buySuggestionCondition: vi.fn(async () => undefined),
     preRegisterContent: vi.fn(async () => undefined),
@@ -152,7 +148,7 @@ function setup(seed: Record<string, unknown>) {
       { provide: CommonService, useValue: common },
       { provide: NavController, useValue: navCtrl },
       { provide: ActionSheetController, useValue: actionSheetCtrl },
-      { provide: ModalController, useValue: modalCtrl },
+      { provide: ScreenOpener, useValue: screens },
       { provide: PurchaseAlert, useValue: purchase },
       { provide: HlsLoader, useClass: NoHlsLoader },
     ],
@@ -189,7 +185,7 @@ function setup(seed: Record<string, unknown>) {
     channelFill,
     navCtrl,
     actionSheetCtrl,
-    modalCtrl,
+    screens,
     purchase,
     fixture,
     page,
@@ -407,10 +403,8 @@ describe('HomePage', () => {
     expect(studioPlay.disabled).toBe(true);
 
     eventButtons[0].click();
-    await vi.waitFor(() => expect(s.modalCtrl.present).toHaveBeenCalled(), { timeout: 5000 });
-    expect(s.modalCtrl.create).toHaveBeenCalledWith(
-      expect.objectContaining({ componentProps: { channelId: 'studio' } }),
-    );
+    await flush();
+    expect(s.screens.opened).toEqual([{ screen: 'eventDetail', options: { componentProps: { channelId: 'studio' } } }]);
   });
 
   it('a large catalogue renders its first rows and slides, then the rest while the screen is idle', async () => {

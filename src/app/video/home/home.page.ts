@@ -1,6 +1,5 @@
 import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -21,6 +20,7 @@ import { capitalize } from '../../core/capitalize';
 import { CatalogueRefillCheck, OwnerRefillPage, RefillHandle } from '../../core/catalogue-refill-check';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
+import { ScreenOpener } from '../../core/modal-screens';
 import { PageEnterRefresh, TabEntryFields } from '../../core/page-enter-refresh';
 import { RefresherEvent } from '../../core/refresher-event';
 import {
@@ -115,7 +115,7 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
   private readonly purchaseAlert = inject(PurchaseAlert);
   private readonly livePlayer = inject(InlineLivePlayer);
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly screens = inject(ScreenOpener);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly marks = new SkeletonMarks('home', inject(Injector));
 
@@ -272,17 +272,7 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
 
   async openPPVE(channelId: string): Promise<void> {
     try {
-      const top = await this.modalCtrl.getTop();
-      if (top) {
-        await top.dismiss();
-      }
-      // The page's module is loaded with it: it declares the page and gives its template its components.
-      const [{ EventDetailPage }] = await Promise.all([
-        import('../event-detail/event-detail.page'),
-        import('../event-detail/event-detail.module'),
-      ]);
-      const modal = await this.modalCtrl.create({ component: EventDetailPage, componentProps: { channelId } });
-      await modal.present();
+      await this.screens.open('eventDetail', { componentProps: { channelId } });
     } catch (error) {
       console.error('Event detail could not be opened', error);
     }
