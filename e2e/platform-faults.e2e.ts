@@ -175,10 +175,10 @@ test.describe('open tenant under faults', () => {
     await page.clock.install({ time: 0 });
     await page.clock.pauseAt(1000);
     await page.goto('/');
-    await page.clock.runFor(4500);
-    await expect(page).toHaveURL(/\/welcome$/);
     const gate = page.locator('app-welcome');
-    await expect(gate.getByText(UNREACHABLE)).toBeVisible();
+    // Past the splash; the clock moves in steps, so that a screen still loading its code on a busy machine gets there.
+    await runUntil(page, () => gate.getByText(UNREACHABLE).isVisible(), 60_000);
+    await expect(page).toHaveURL(/\/welcome$/);
     await expect(gate.getByText('Initializing Data...')).toBeVisible();
 
     // Three minutes without a configuration: the gate stays, and never opens Home.
@@ -190,8 +190,8 @@ test.describe('open tenant under faults', () => {
     expect(await page.evaluate(() => localStorage.getItem('app_config'))).toBeNull();
 
     configDown = false;
-    await runUntil(page, async () => /\/tabs\/home$/.test(page.url()), 60_000);
-    await expect(page.locator('app-home .row-title').first()).toBeVisible();
+    await runUntil(page, () => page.locator('app-home .row-title').first().isVisible(), 60_000);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
     expect(await page.evaluate(() => localStorage.getItem('app_config'))).not.toBeNull();
   });
 });
