@@ -5,10 +5,11 @@ import { ApiError, ApiService, pluginAddress } from './api.service';
 import {
   dataEntries,
   identifiedField,
+  isAppConfig,
   isFilledRecord,
   isIdentified,
   isRecord,
-  isSubscriberRecord,
+  isSubscriberInfo,
   listField,
   offeredPlans,
   pagedRecords,
@@ -18,7 +19,6 @@ import {
 import { KeyValueStore } from './key-value-store';
 import {
   AodCategory,
-  AppConfig,
   AudioItem,
   Channel,
   FavoriteEntry,
@@ -222,7 +222,7 @@ export class CommonService {
     return new Promise((settle) => {
       this.api.getConfig(`configs?tenant_id=${encodeURIComponent(environment.config.tenantId)}`).subscribe({
         next: (answer) => {
-          if (isFilledRecord(answer)) {
+          if (isFilledRecord(answer) && isAppConfig(answer)) {
             this.store.set(StoreKeys.appConfig, answer);
           }
         },
@@ -236,8 +236,7 @@ export class CommonService {
   }
 
   getWordPressPlugin(): void {
-    const config = this.store.get<AppConfig>(StoreKeys.appConfig);
-    if (pluginAddress(config) === null) {
+    if (pluginAddress(this.store.record(StoreKeys.appConfig)) === null) {
       // No address, or one that is neither http(s) nor a path on this origin: nothing is requested.
       return;
     }
@@ -344,7 +343,7 @@ export class CommonService {
 
   /** A subscriber record fetch: an answer that is not a subscriber record is a failure. */
   private fetchRecord(request: Observable<unknown>): Promise<ServiceResult<SubscriberInfo>> {
-    return this.fetchShaped(request, (answer) => (isSubscriberRecord<SubscriberInfo>(answer) ? answer : null));
+    return this.fetchShaped(request, (answer) => (isSubscriberInfo(answer) ? answer : null));
   }
 
   /**

@@ -25,6 +25,7 @@ import { SubscriptionService } from '../../core/subscription.service';
 import { showBottomToast } from '../../shared/bottom-toast';
 import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { ItemOpener, LibraryPrompts } from '../item-opening';
+import { VideoQuery } from '../opening';
 import { fetchSeriesTracks } from '../series-tracks';
 import {
   HitRow,
@@ -278,7 +279,7 @@ export class SearchPage implements OnInit, OnDestroy, TabEntryFields, LibraryPro
     }
   }
 
-  buyVideoCondition(item: PurchasableItem, categoryId: string, type: string): void {
+  buyVideoCondition(item: PurchasableItem, categoryId: string, type: VideoQuery['type']): void {
     void this.purchaseAlert.buySuggestionCondition('searchVideo', item, categoryId, type);
   }
 
