@@ -25,6 +25,7 @@ import {
   PagedList,
   PlayStat,
   PpvEvent,
+  SearchResult,
   SubscriberInfo,
   SubscriberSaveRequest,
   SubscriptionPlan,
@@ -126,6 +127,21 @@ export class CommonService {
     return this.fetch(this.api.getChannelsOrVodCategory(path, params), (answer) =>
       isFilledRecord(answer) ? { ...answer, results: records<AudioItem>(listField(answer, 'results')) } : null,
     );
+  }
+
+  /**
+   * The catalogue search for a keyword: `total` when it is a number, and the hits as the platform sends them
+   * (an answer without a list of hits holds none).
+   */
+  searchCatalogue(keyword: string): Promise<ServiceResult<SearchAnswer>> {
+    const params = { keyword, page: 1, page_size: 100 };
+    return this.fetch(this.api.getChannelsOrVodCategory('video/search', params), (answer) => {
+      const total = isRecord(answer) ? answer['total'] : null;
+      return {
+        total: typeof total === 'number' ? total : null,
+        results: listField<SearchResult | null>(answer, 'results') ?? [],
+      };
+    });
   }
 
   /** The subscriber record with the Bearer credential only. */
@@ -454,6 +470,12 @@ export class CommonService {
       error: (error: unknown) => logApiError(error),
     });
   }
+}
+
+/** A search answer: hits are checked by the screen, which lists only records with an id. */
+export interface SearchAnswer {
+  total: number | null;
+  results: (SearchResult | null)[];
 }
 
 /** How a fill reaches the items of one kind of category. */
