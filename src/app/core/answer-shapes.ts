@@ -1,5 +1,7 @@
 // The checks for data from outside (platform answers, stored values): a wrong shape gives the empty value,
-// never an exception. What passes is typed as the caller's record; the platform is trusted for its inner shape.
+// never an exception. What passes is typed as the caller's record; the platform is trusted for its inner shape,
+// except in the records the app branches on (user, configuration, subscriber), whose read fields are checked.
+import { AppConfig, SubscriberInfo, UserInfo } from './records';
 
 /** A JSON object (not a list), typed as the record the caller expects there. */
 export function isRecord<T extends object = Record<string, unknown>>(value: unknown): value is T {
@@ -93,17 +95,79 @@ export function dataEntries<T extends object>(answer: unknown): T[] | null {
   return isRecord(data) ? recordsOnly<T>(data['entries']) : null;
 }
 
-/** A subscriber record: a record whose `user`, `subscription` and `ppv_contents` have their types when present. */
-export function isSubscriberRecord<T extends object>(value: unknown): value is T {
-  if (!isRecord(value)) {
-    return false;
-  }
-  const absent = (field: unknown): boolean => field === undefined || field === null;
+// The records the app branches on are checked in the fields it reads: each is absent, null or of its type.
+
+/** A user record: `token`, when there, is a record whose `access`, when there, is a text. */
+export function isUserInfo(value: unknown): value is UserInfo {
+  return isRecord(value) && optional(value['token'], (token) => isRecord(token) && optional(token['access'], isText));
+}
+
+/** A tenant configuration whose package, sites and the texts the screens show have their types. */
+export function isAppConfig(value: unknown): value is AppConfig {
   return (
-    (absent(value['user']) || isRecord(value['user'])) &&
-    (absent(value['subscription']) || recordsOnly(value['subscription']) !== null) &&
-    (absent(value['ppv_contents']) || isRecord(value['ppv_contents']))
+    isRecord(value) &&
+    optional(value['package'], isTenantPackage) &&
+    optional(value['published_sites'], (sites) => isListOf(sites, (site) => hasTexts(site, 'domain', 'uuid')))
   );
+}
+
+function isTenantPackage(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    optional(value['general'], isRecord) &&
+    optional(value['access_key'], isText) &&
+    optional(value['contact_info'], (contact) => hasTexts(contact, 'email', 'name', 'phone', 'website')) &&
+    optional(value['faq'], (faq) => isListOf(faq, (entry) => hasTexts(entry, 'question', 'answer'))) &&
+    optional(value['external_urls'], (urls) => hasTexts(urls, 'about_us', 'privacy_policy_url', 'custom_purchase_url'))
+  );
+}
+
+const PPV_KINDS = ['aod', 'audio', 'event', 'video', 'vod'] as const;
+
+/** A subscriber record whose account data, subscriptions and held items have their types. */
+export function isSubscriberInfo(value: unknown): value is SubscriberInfo {
+  return (
+    isRecord(value) &&
+    optional(value['user'], (user) => hasTexts(user, 'email', 'first_name', 'last_name', 'username')) &&
+    optional(value['website'], isText) &&
+    optional(value['subscription'], (list) => isListOf(list, isSubscription)) &&
+    optional(value['ppv_contents'], isHeldItems)
+  );
+}
+
+function isSubscription(value: unknown): boolean {
+  return (
+    hasTexts(value, 'uuid', 'date_subscribed', 'valid_to', 'offer_code') &&
+    optional(value['plan'], (plan) => hasTexts(plan, 'uuid', 'title')) &&
+    optional(value['channel'], (channel) => hasTexts(channel, 'uuid'))
+  );
+}
+
+function isHeldItems(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    PPV_KINDS.every((kind) =>
+      optional(value[kind], (list) => isListOf(list, (entry) => hasTexts(entry, 'uuid', 'package_uuid', 'item_name'))),
+    )
+  );
+}
+
+/** Absent (undefined or null), or passing the test. */
+function optional(value: unknown, test: (present: unknown) => boolean): boolean {
+  return value === undefined || value === null || test(value);
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+/** A record whose named fields are each absent, null or a text. */
+function hasTexts(value: unknown, ...keys: string[]): value is Record<string, unknown> {
+  return isRecord(value) && keys.every((key) => optional(value[key], isText));
+}
+
+function isListOf(value: unknown, test: (element: unknown) => boolean): boolean {
+  return Array.isArray(value) && value.every(test);
 }
 
 function hasValue(value: unknown): boolean {

@@ -52,7 +52,7 @@ const requestCases: RequestCase[] = [
   },
   {
     name: 'login',
-    start: (s) => firstValueFrom(s.api.login({ username: '', password: 'demo-pass-1', email: 'viewer@demo.test' })),
+    start: (s) => s.user.login({ username: '', password: 'demo-pass-1', email: 'viewer@demo.test' }),
     method: 'POST',
     address: `${v1}/clients/auth/${tenant}/login/`,
     mode: 'JsonNoAuth',
@@ -76,14 +76,7 @@ const requestCases: RequestCase[] = [
   },
   {
     name: 'registration',
-    start: (s) =>
-      firstValueFrom(
-        s.api.postRegisterAccount(`clients/auth/${tenant}/register`, {
-          username: 'newviewer',
-          password: 'secret-99',
-          email: 'new@demo.test',
-        }),
-      ),
+    start: (s) => s.user.register({ username: 'newviewer', password: 'secret-99', email: 'new@demo.test' }),
     method: 'POST',
     address: `${v3}/clients/auth/${tenant}/register/`,
     mode: 'none',
@@ -168,8 +161,7 @@ const requestCases: RequestCase[] = [
   },
   {
     name: 'search',
-    start: (s) =>
-      firstValueFrom(s.api.getChannelsOrVodCategory('video/search', { keyword: 'news', page: 1, page_size: 100 })),
+    start: (s) => s.common.searchCatalogue('news'),
     method: 'GET',
     address: `${v1}/clients/video/search/?keyword=news&page=1&page_size=100&gfd=0.5`,
     mode: 'BearerOrTenantKey',

@@ -157,7 +157,7 @@ export class ApiService {
   /** GET the tenant site's plugin endpoint configured in the stored configuration. */
   getWordPressPlugin<T = unknown>(params?: QueryParams): Observable<T> {
     return defer(() => {
-      const url = pluginAddress(this.store.get<AppConfig>(StoreKeys.appConfig));
+      const url = pluginAddress(this.store.record(StoreKeys.appConfig));
       if (url === null) {
         return throwError(() => new ApiError(0, 'no usable site plugin address configured'));
       }
@@ -194,16 +194,16 @@ export class ApiService {
 
   /** The `Authorization` a catalogue read made now carries: whose view of the catalogue it gets. */
   authorizationKey(): string {
-    const access = storedAccess(this.store.get<UserInfo>(StoreKeys.userInfo));
+    const access = storedAccess(this.store.record(StoreKeys.userInfo));
     if (access !== null) {
       return `Bearer ${access}`;
     }
-    const key = this.store.get<AppConfig>(StoreKeys.appConfig)?.package?.access_key;
-    return `Tenant-Key ${typeof key === 'string' ? key : 'null'}`;
+    const key = this.store.record(StoreKeys.appConfig)?.package?.access_key;
+    return `Tenant-Key ${key ?? 'null'}`;
   }
 
   private headersFor(mode: AuthHeaderMode): HttpHeaders {
-    const access = storedAccess(this.store.get<UserInfo>(StoreKeys.userInfo));
+    const access = storedAccess(this.store.record(StoreKeys.userInfo));
     switch (mode) {
       case 'BearerOrTenantKey':
         return new HttpHeaders({ Authorization: this.authorizationKey() });
@@ -224,7 +224,7 @@ export class ApiService {
 
 /** The access text of a stored user when it is a non-empty text, else null. */
 function storedAccess(user: UserInfo | null): string | null {
-  const access = isRecord(user) && isRecord(user.token) ? user.token.access : null;
+  const access = user?.token?.access;
   return typeof access === 'string' && access !== '' ? access : null;
 }
 
@@ -282,8 +282,7 @@ function errorBody(body: unknown): unknown {
  * this origin. Anything else (other schemes, protocol-relative addresses) gives null.
  */
 export function pluginAddress(config: AppConfig | null | undefined): string | null {
-  const address = isRecord(config) && isRecord(config.package) ? config.package.external_urls : null;
-  const url = isRecord(address) ? address.custom_purchase_url : null;
+  const url = config?.package?.external_urls?.custom_purchase_url;
   if (typeof url !== 'string' || url === '') {
     return null;
   }

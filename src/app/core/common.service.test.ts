@@ -113,6 +113,20 @@ describe('CommonService fetches', () => {
       { total: 2, results: [] },
     ],
     ['suggested tracks: empty answer', (c) => c.fetchSuggestAudio('a'), null, null],
+    // The screen lists only hits with an id; an answer without a list of hits holds none.
+    [
+      'search: hits as sent',
+      (c) => c.searchCatalogue('news'),
+      { total: 2, results: [{ id: 'v1' }, null] },
+      { total: 2, results: [{ id: 'v1' }, null] },
+    ],
+    [
+      'search: hits not a list',
+      (c) => c.searchCatalogue('news'),
+      { total: '3', results: 'x' },
+      { total: null, results: [] },
+    ],
+    ['search: empty answer', (c) => c.searchCatalogue('news'), null, { total: null, results: [] }],
   ];
 
   it.each(dataCases)('data rule: %s', async (_name, fetch, answer, data) => {
@@ -552,6 +566,14 @@ describe('CommonService fire-and-forget calls', () => {
     read(ctx.common);
     http.expectOne(() => true).flush({ data: { entries: null } });
     expect(ctx.storage.log.filter((entry) => entry.startsWith('set')).length).toBe(1);
+  });
+
+  it('fetchAppConfig keeps the stored configuration when an answer has a field of another type', () => {
+    ctx.common.fetchAppConfig();
+    http.expectOne(() => true).flush({ package: { access_key: 'k' } });
+    ctx.common.fetchAppConfig();
+    http.expectOne(() => true).flush({ package: { access_key: 7 } });
+    expect(ctx.storage.getItem(StoreKeys.appConfig)).toBe(JSON.stringify({ package: { access_key: 'k' } }));
   });
 
   it('fetchAppConfig stores a non-empty answer and logs a failure', () => {

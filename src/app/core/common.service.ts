@@ -5,10 +5,11 @@ import { ApiError, ApiService, pluginAddress } from './api.service';
 import {
   dataEntries,
   identifiedField,
+  isAppConfig,
   isFilledRecord,
   isIdentified,
   isRecord,
-  isSubscriberRecord,
+  isSubscriberInfo,
   listField,
   offeredPlans,
   pagedRecords,
@@ -18,13 +19,13 @@ import {
 import { KeyValueStore } from './key-value-store';
 import {
   AodCategory,
-  AppConfig,
   AudioItem,
   Channel,
   FavoriteEntry,
   PagedList,
   PlayStat,
   PpvEvent,
+  SearchResult,
   SubscriberInfo,
   SubscriberSaveRequest,
   SubscriptionPlan,
@@ -128,6 +129,21 @@ export class CommonService {
     );
   }
 
+  /**
+   * The catalogue search for a keyword: `total` when it is a number, and the hits as the platform sends them
+   * (an answer without a list of hits holds none).
+   */
+  searchCatalogue(keyword: string): Promise<ServiceResult<SearchAnswer>> {
+    const params = { keyword, page: 1, page_size: 100 };
+    return this.fetch(this.api.getChannelsOrVodCategory('video/search', params), (answer) => {
+      const total = isRecord(answer) ? answer['total'] : null;
+      return {
+        total: typeof total === 'number' ? total : null,
+        results: listField<SearchResult | null>(answer, 'results') ?? [],
+      };
+    });
+  }
+
   /** The subscriber record with the Bearer credential only. */
   getSubscriberInfo(): Promise<ServiceResult<SubscriberInfo>> {
     return this.fetchRecord(this.api.getSubscriberInfo('subscriber/retrieve'));
@@ -222,7 +238,7 @@ export class CommonService {
     return new Promise((settle) => {
       this.api.getConfig(`configs?tenant_id=${encodeURIComponent(environment.config.tenantId)}`).subscribe({
         next: (answer) => {
-          if (isFilledRecord(answer)) {
+          if (isFilledRecord(answer) && isAppConfig(answer)) {
             this.store.set(StoreKeys.appConfig, answer);
           }
         },
@@ -236,8 +252,7 @@ export class CommonService {
   }
 
   getWordPressPlugin(): void {
-    const config = this.store.get<AppConfig>(StoreKeys.appConfig);
-    if (pluginAddress(config) === null) {
+    if (pluginAddress(this.store.record(StoreKeys.appConfig)) === null) {
       // No address, or one that is neither http(s) nor a path on this origin: nothing is requested.
       return;
     }
@@ -344,7 +359,7 @@ export class CommonService {
 
   /** A subscriber record fetch: an answer that is not a subscriber record is a failure. */
   private fetchRecord(request: Observable<unknown>): Promise<ServiceResult<SubscriberInfo>> {
-    return this.fetchShaped(request, (answer) => (isSubscriberRecord<SubscriberInfo>(answer) ? answer : null));
+    return this.fetchShaped(request, (answer) => (isSubscriberInfo(answer) ? answer : null));
   }
 
   /**
@@ -455,6 +470,12 @@ export class CommonService {
       error: (error: unknown) => logApiError(error),
     });
   }
+}
+
+/** A search answer: hits are checked by the screen, which lists only records with an id. */
+export interface SearchAnswer {
+  total: number | null;
+  results: (SearchResult | null)[];
 }
 
 /** How a fill reaches the items of one kind of category. */

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { isIdentified } from './answer-shapes';
 import { BROWSER_STORAGE, KeyValueStore } from './key-value-store';
+import { Channel } from './records';
 import { StoreKeys } from './store-keys';
 import { RecordingStorage } from './testing/recording-storage';
 
@@ -35,7 +37,7 @@ describe('KeyValueStore', () => {
     expect(store.get(StoreKeys.userInfo)).toBeNull();
     store.set(StoreKeys.appVersion, '3.2.0');
     expect(storage.getItem('app_version')).toBe('"3.2.0"');
-    expect(store.get<string>(StoreKeys.appVersion)).toBe('3.2.0');
+    expect(store.get(StoreKeys.appVersion)).toBe('3.2.0');
     store.remove(StoreKeys.appVersion);
     expect(store.get(StoreKeys.appVersion)).toBeNull();
   });
@@ -77,5 +79,49 @@ describe('KeyValueStore', () => {
     store.set(StoreKeys.seriesVideos, 'x'.repeat(30));
     store.replace(StoreKeys.seriesVideos, 'y'.repeat(40));
     expect(storage.getItem('series_videos')).toBe(JSON.stringify('y'.repeat(40)));
+  });
+
+  it.each([
+    { stored: { id: 'p' }, record: { id: 'p' }, list: null, text: null },
+    {
+      stored: [{ id: 'a' }, 1, null, 'x', [2], { id: 'b' }],
+      record: null,
+      list: [{ id: 'a' }, { id: 'b' }],
+      text: null,
+    },
+    { stored: 'Its not empty', record: null, list: null, text: 'Its not empty' },
+    { stored: 42, record: null, list: null, text: null },
+    { stored: null, record: null, list: null, text: null },
+  ])('hands out $stored only through the reader of its shape', ({ stored, record, list, text }) => {
+    const storage = new RecordingStorage();
+    storage.seed(StoreKeys.pluginInfo, stored);
+    const store = storeOver(storage);
+    expect(store.record(StoreKeys.pluginInfo)).toEqual(record);
+    expect(store.list(StoreKeys.pluginInfo)).toEqual(list);
+    expect(store.text(StoreKeys.pluginInfo)).toEqual(text);
+  });
+
+  it('keeps of a list only the elements that pass the given test', () => {
+    const storage = new RecordingStorage();
+    storage.seed(StoreKeys.channels, [{ id: '7' }, null, 'x', { title: 'no id' }, { id: 'b' }, { id: 7 }]);
+    storage.seed(StoreKeys.ppvEvents, { results: [] });
+    const store = storeOver(storage);
+    expect(store.list(StoreKeys.channels, isIdentified<Channel>)).toEqual([{ id: '7' }, { id: 'b' }]);
+    expect(store.list(StoreKeys.ppvEvents, isIdentified<Channel>)).toBeNull();
+  });
+
+  it.each([
+    { key: StoreKeys.userInfo, kept: { token: { access: 'a1' }, user: 'u' }, refused: { token: 'a1' } },
+    { key: StoreKeys.appConfig, kept: { package: { access_key: 'k' } }, refused: { package: { access_key: 7 } } },
+    { key: StoreKeys.subscriptionList, kept: { subscription: [{ uuid: 's1' }] }, refused: { subscription: ['s1'] } },
+    { key: StoreKeys.subscriberInfo, kept: { user: { email: 'a@b.cd' } }, refused: { user: 'a@b.cd' } },
+  ])('checks the fields the app reads of the record under $key', ({ key, kept, refused }) => {
+    const storage = new RecordingStorage();
+    const store = storeOver(storage);
+    storage.seed(key, kept);
+    expect(store.record(key)).toEqual(kept);
+    storage.seed(key, refused);
+    expect(store.record(key)).toBeNull();
+    expect(store.get(key)).toEqual(refused);
   });
 });

@@ -1,6 +1,28 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { isRecord, records } from './answer-shapes';
-import { StoreKey } from './store-keys';
+import { isAppConfig, isRecord, isSubscriberInfo, isUserInfo } from './answer-shapes';
+import { AppConfig, SubscriberInfo, UserInfo } from './records';
+import { StoreKey, StoreKeys } from './store-keys';
+
+/** The records whose read fields are checked on every read, each under its key. */
+export interface CheckedRecords {
+  [StoreKeys.userInfo]: UserInfo;
+  [StoreKeys.appConfig]: AppConfig;
+  [StoreKeys.subscriptionList]: SubscriberInfo;
+  [StoreKeys.subscriberInfo]: SubscriberInfo;
+}
+
+export type CheckedRecordKey = keyof CheckedRecords;
+
+const RECORD_CHECKS: { [K in CheckedRecordKey]: (value: unknown) => value is CheckedRecords[K] } = {
+  [StoreKeys.userInfo]: isUserInfo,
+  [StoreKeys.appConfig]: isAppConfig,
+  [StoreKeys.subscriptionList]: isSubscriberInfo,
+  [StoreKeys.subscriberInfo]: isSubscriberInfo,
+};
+
+function isCheckedKey(key: StoreKey): key is CheckedRecordKey {
+  return key in RECORD_CHECKS;
+}
 
 /** The browser's persistent storage; tests provide their own. */
 export const BROWSER_STORAGE = new InjectionToken<Storage>('browser storage', {
@@ -11,6 +33,8 @@ export const BROWSER_STORAGE = new InjectionToken<Storage>('browser storage', {
 /**
  * The app's persistent key-value store over the browser's localStorage. Values are JSON.
  *
+ * Readers hand out checked values only: `record()`, `list()` and `text()` give null for a value of another shape,
+ * and the user, configuration and subscriber records are checked in the fields the app reads.
  * A stored value that is not valid JSON reads as null. A write the browser refuses (quota) keeps the
  * new value in memory for the rest of the run while the persisted copy keeps its previous value.
  */
@@ -22,14 +46,14 @@ export class KeyValueStore {
 
   private readonly storage = inject(BROWSER_STORAGE);
 
-  /** The parsed value under the key, or null when absent or unreadable. */
-  get<T>(key: StoreKey): T | null {
+  /** The parsed value under the key, or null when absent or unreadable; its shape is for a reader to check. */
+  get(key: StoreKey): unknown {
     const text = this.unpersisted.has(key) ? this.unpersisted.get(key) : this.readPersisted(key);
     if (text === null || text === undefined) {
       return null;
     }
     try {
-      return JSON.parse(text) as T;
+      return JSON.parse(text) as unknown;
     } catch {
       if (!this.corruptKeys.has(key)) {
         this.corruptKeys.add(key);
@@ -39,21 +63,30 @@ export class KeyValueStore {
     }
   }
 
-  /** The stored record, or null when absent, unreadable or not a JSON object. */
-  record<T extends object>(key: StoreKey): T | null {
-    const value = this.get<unknown>(key);
-    return isRecord<T>(value) ? value : null;
+  /**
+   * The stored record, or null when absent, unreadable or not a JSON object. The user, configuration and
+   * subscriber records are also null when a field the app reads has another type.
+   */
+  record<K extends CheckedRecordKey>(key: K): CheckedRecords[K] | null;
+  record<T extends object>(key: StoreKey): T | null;
+  record(key: StoreKey): object | null {
+    const value = this.get(key);
+    const check = isCheckedKey(key) ? RECORD_CHECKS[key] : isRecord;
+    return check(value) ? value : null;
   }
 
-  /** The stored list without its elements that are not records, or null when absent or not a list. */
-  list<T extends object>(key: StoreKey): T[] | null {
-    const value = this.get<unknown>(key);
-    return Array.isArray(value) ? records<T>(value) : null;
+  /**
+   * The stored list without its elements that fail `isElement` (by default: that are not records), or null
+   * when absent or not a list.
+   */
+  list<T extends object>(key: StoreKey, isElement: (value: unknown) => value is T = isRecord<T>): T[] | null {
+    const value = this.get(key);
+    return Array.isArray(value) ? value.filter(isElement) : null;
   }
 
   /** The stored text, or null when absent or not a text. */
   text(key: StoreKey): string | null {
-    const value = this.get<unknown>(key);
+    const value = this.get(key);
     return typeof value === 'string' ? value : null;
   }
 

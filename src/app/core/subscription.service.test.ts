@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CommonService } from './common.service';
 import { AppConfig, ContentPackage, SubscriptionPlan, UserInfo } from './records';
-import { LockableItem, SubscriptionService } from './subscription.service';
+import { LockKind, LockableItem, SubscriptionService } from './subscription.service';
 
 function setup() {
   const calls: string[] = [];
@@ -105,14 +105,14 @@ describe('SubscriptionService', () => {
   const freeChannel = { live_stream_subscription_plans: [] };
   const paidChannel = { live_stream_subscription_plans: [plan] };
 
-  it.each<[string, AppConfig | null, UserInfo | null, SubscriptionPlan[] | null, LockableItem, string, boolean]>([
+  it.each<[string, AppConfig | null, UserInfo | null, SubscriptionPlan[] | null, LockableItem, LockKind, boolean]>([
     ['login not required, paid item', open, viewer, [plan], paid, 'category', false],
     ['no configuration, paid item', null, viewer, [plan], paid, 'category', false],
     ['guest, whole-app plans', requiring, null, [plan], paid, 'category', false],
     ['user without access text', requiring, { token: {} }, [plan], paid, 'category', false],
     ['whole-app plan: free item', requiring, viewer, [plan], free, 'category', true],
     ['whole-app plan: free channel', requiring, viewer, [plan], freeChannel, 'channel', true],
-    ['whole-app plan: any kind', requiring, viewer, [plan], free, 'other', true],
+    ['whole-app plan: a free item read as a channel', requiring, viewer, [plan], free, 'channel', true],
     ['no whole-app plan: free item', requiring, viewer, [], free, 'category', false],
     ['no whole-app plan: empty packages', requiring, viewer, [], emptyPackages, 'category', false],
     ['no whole-app plan: plan package', requiring, viewer, [], paid, 'category', true],
@@ -120,7 +120,7 @@ describe('SubscriptionService', () => {
     ['no whole-app plan: free channel', requiring, viewer, [], freeChannel, 'channel', false],
     ['no whole-app plan: paid channel', requiring, viewer, [], paidChannel, 'channel', true],
     ['no whole-app plan: a channel tested by packages', requiring, viewer, [], paidChannel, 'category', false],
-    ['no whole-app plan: unknown kind', requiring, viewer, [], paid, 'video', false],
+    ['no whole-app plan: an item with packages read as a channel', requiring, viewer, [], paid, 'channel', false],
   ])('lockAppCondition: %s', (_name, config, user, plans, item, kind, locked) => {
     expect(setup().service.lockAppCondition(config, user, plans, item, kind)).toBe(locked);
   });

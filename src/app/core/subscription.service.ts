@@ -11,6 +11,9 @@ export interface PackagedItem {
 /** An item or a channel as the lock test sees it. */
 export type LockableItem = PackagedItem & { live_stream_subscription_plans?: SubscriptionPlan[] | null };
 
+/** How the lock test reads an item: a channel by its live-stream plans, anything else by its packages. */
+export type LockKind = 'channel' | 'category';
+
 /**
  * The content-rights questions, answered on the device from records the caller has read:
  * signed in, login required, purchase needed, locked. Also starts the signed-in viewer's list refresh
@@ -53,13 +56,13 @@ export class SubscriptionService {
     return isNonEmptyList(channel?.live_stream_subscription_plans);
   }
 
-  /** Whether the item shows a lock for this viewer; `kind` is "channel" or "category". */
+  /** Whether the item shows a lock for this viewer. */
   lockAppCondition(
     config: AppConfig | null | undefined,
     user: UserInfo | null | undefined,
     wholePlans: SubscriptionPlan[] | null | undefined,
     item: LockableItem | null | undefined,
-    kind: string,
+    kind: LockKind,
   ): boolean {
     if (!this.checkLoginRequired(config) || !this.checkUserToken(user)) {
       return false;
@@ -70,10 +73,7 @@ export class SubscriptionService {
     if (kind === 'channel') {
       return this.checkChannelIndividualSubs(item);
     }
-    if (kind === 'category') {
-      return this.checkCategoryIndividualSubs(item) || this.checkPPVESubs(item);
-    }
-    return false;
+    return this.checkCategoryIndividualSubs(item) || this.checkPPVESubs(item);
   }
 
   /** For a signed-in viewer, refreshes the video favourites, own video ratings and site plugin answer. */

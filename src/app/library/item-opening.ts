@@ -3,11 +3,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { CommonService } from '../core/common.service';
 import { ScreenOpener } from '../core/modal-screens';
 import { CategoryRef, PurchasableItem } from '../shared/purchase/purchase-alert';
-import { Opening } from './opening';
+import { Opening, VideoQuery } from './opening';
 
 /** The screen's own forms of the purchase prompt. */
 export interface LibraryPrompts {
-  buyVideoCondition(item: PurchasableItem, categoryId: string, type: string): void;
+  buyVideoCondition(item: PurchasableItem, categoryId: string, type: VideoQuery['type']): void;
   buyAudioCondition(item: PurchasableItem, category: CategoryRef): void;
 }
 

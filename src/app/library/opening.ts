@@ -11,7 +11,7 @@ export interface VideoQuery {
 export type Opening =
   | { kind: 'none' }
   | { kind: 'route'; path: '/video-detail' | '/video-series-detail'; queryParams: VideoQuery }
-  | { kind: 'videoPrompt'; item: PurchasableItem; categoryId: string; type: string }
+  | { kind: 'videoPrompt'; item: PurchasableItem; categoryId: string; type: VideoQuery['type'] }
   | { kind: 'audioPrompt'; item: PurchasableItem; category: CategoryRef }
   /** `albumId`: a series track, whose album's tracks are fetched and handed to the screen. */
   | { kind: 'audioDetail'; audioId: string; categoryId: string; albumId?: string };

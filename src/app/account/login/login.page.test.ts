@@ -9,7 +9,8 @@ import { CommonService } from '../../core/common.service';
 import { BROWSER_STORAGE } from '../../core/key-value-store';
 import { RELOAD_STATUS_MARKER, StoreKeys } from '../../core/store-keys';
 import { RecordingStorage } from '../../core/testing/recording-storage';
-import { LoginPage, SERVICE_UNREACHABLE } from './login.page';
+import { SERVICE_UNREACHABLE } from '../../core/user.service';
+import { LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
 import { flush } from '../../core/testing/async-steps';
 

@@ -4,17 +4,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack, eye, eyeOff } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { isRecord } from '../../core/answer-shapes';
-import { ApiService } from '../../core/api.service';
-import { CommonService, describeError } from '../../core/common.service';
+import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
 import { showBottomToast } from '../../core/bottom-toast';
 import { OneShotWaits } from '../../core/one-shot-waits';
 import { RegisterRequest, SubscriberInfo, SubscriberUser } from '../../core/records';
 import { markContentShown } from '../../core/screen-marks';
 import { StoreKeys } from '../../core/store-keys';
+import { UserService } from '../../core/user.service';
 import { ViewerSession } from '../../core/viewer-session';
 import { isEmailValid, isTooShort } from '../form-rules';
 import { KeyPress, TextInsertion, filterKey, keyAllowedInName, keyAllowedInPassword } from '../key-filters';
@@ -36,7 +34,7 @@ export type PasswordField = 'password' | 'confirm';
   standalone: false,
 })
 export class SignupPage implements OnInit, OnDestroy {
-  private readonly api = inject(ApiService);
+  private readonly user = inject(UserService);
   private readonly commonService = inject(CommonService);
   private readonly store = inject(KeyValueStore);
   private readonly navCtrl = inject(NavController);
@@ -107,24 +105,8 @@ export class SignupPage implements OnInit, OnDestroy {
       return;
     }
     this.registering = true;
-    const body: RegisterRequest = {
-      username: this.account.username,
-      password: this.account.password,
-      email: this.account.email,
-    };
-    let answer: unknown;
-    try {
-      answer = await firstValueFrom(
-        this.api.postRegisterAccount(`clients/auth/${environment.config.tenantId}/register`, body),
-      );
-    } catch (error) {
-      console.log('Account API error:', describeError(error));
-      this.registering = false;
-      await this.showToast(REGISTER_FAILED);
-      return;
-    }
-    if (!isRecord(answer)) {
-      console.log('Account API error:', 'the answer is not a user record');
+    const registered = await this.user.register(this.account);
+    if (!registered.success) {
       this.registering = false;
       await this.showToast(REGISTER_FAILED);
       return;
@@ -133,7 +115,7 @@ export class SignupPage implements OnInit, OnDestroy {
     const loading = await this.loadingCtrl.create({ message: 'Loading...' });
     await loading.present();
     await this.waits.wait(SIGNUP_STEP_MS);
-    this.store.set(StoreKeys.userInfo, answer);
+    this.store.set(StoreKeys.userInfo, registered.data);
     await this.getSubscriberInfo();
     this.createUserBoolean = false;
     this.editUserBoolean = true;

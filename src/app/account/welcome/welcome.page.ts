@@ -73,9 +73,9 @@ export class WelcomePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.appConfig = this.store.get<AppConfig>(StoreKeys.appConfig);
+    this.appConfig = this.store.record(StoreKeys.appConfig);
     this.appVersion = this.store.text(StoreKeys.appVersion);
-    this.entireChannelSubs = this.store.get<SubscriptionPlan[]>(StoreKeys.entireChannelSubs);
+    this.entireChannelSubs = this.store.list<SubscriptionPlan>(StoreKeys.entireChannelSubs);
     this.initData();
     if (!this.waitingForConfig) {
       this.startPoll();
@@ -100,16 +100,16 @@ export class WelcomePage implements OnInit, OnDestroy {
 
   /** Re-reads every record the gate uses, then decides whether the viewer goes straight through. */
   initData(): void {
-    this.appConfig = this.store.get<AppConfig>(StoreKeys.appConfig);
+    this.appConfig = this.store.record(StoreKeys.appConfig);
     this.appVersion = this.store.text(StoreKeys.appVersion);
-    this.userInfo = this.store.get<UserInfo>(StoreKeys.userInfo);
-    this.entireChannelSubs = this.store.get<SubscriptionPlan[]>(StoreKeys.entireChannelSubs);
-    this.channels = this.store.get<Channel[]>(StoreKeys.channels);
-    this.ppvEvents = this.store.get<PpvEvent[]>(StoreKeys.ppvEvents);
-    this.categoriesVideo = this.store.get<VodCategory[]>(StoreKeys.onDemandVideos);
-    this.categoriesAudio = this.store.get<AodCategory[]>(StoreKeys.onDemandAudios);
-    this.seriesVideoCategories = this.store.get<VodCategory[]>(StoreKeys.seriesVideos);
-    this.seriesAudioCategories = this.store.get<AodCategory[]>(StoreKeys.seriesAudios);
+    this.userInfo = this.store.record(StoreKeys.userInfo);
+    this.entireChannelSubs = this.store.list<SubscriptionPlan>(StoreKeys.entireChannelSubs);
+    this.channels = this.store.list<Channel>(StoreKeys.channels);
+    this.ppvEvents = this.store.list<PpvEvent>(StoreKeys.ppvEvents);
+    this.categoriesVideo = this.store.list<VodCategory>(StoreKeys.onDemandVideos);
+    this.categoriesAudio = this.store.list<AodCategory>(StoreKeys.onDemandAudios);
+    this.seriesVideoCategories = this.store.list<VodCategory>(StoreKeys.seriesVideos);
+    this.seriesAudioCategories = this.store.list<AodCategory>(StoreKeys.seriesAudios);
     this.gateDecision();
   }
 
@@ -196,7 +196,7 @@ export class WelcomePage implements OnInit, OnDestroy {
     if (this.left || !this.waitingForConfig) {
       return;
     }
-    if (this.store.get<AppConfig>(StoreKeys.appConfig) !== null) {
+    if (this.store.record(StoreKeys.appConfig) !== null) {
       this.initData();
       return;
     }
@@ -234,7 +234,7 @@ export class WelcomePage implements OnInit, OnDestroy {
       this.planFetchRunning = true;
       void this.commonService.getEntireChannelSubs().then(() => {
         this.planFetchRunning = false;
-        this.entireChannelSubs = this.store.get<SubscriptionPlan[]>(StoreKeys.entireChannelSubs);
+        this.entireChannelSubs = this.store.list<SubscriptionPlan>(StoreKeys.entireChannelSubs);
         this.planFetchCount++;
       });
       if (this.planFetchCount >= POLL_MAX_PLAN_FETCHES) {
@@ -248,7 +248,7 @@ export class WelcomePage implements OnInit, OnDestroy {
       }
       this.configTryRunning = true;
       void this.commonService.loadAppConfig().then(() => (this.configTryRunning = false));
-      this.appConfig = this.store.get<AppConfig>(StoreKeys.appConfig);
+      this.appConfig = this.store.record(StoreKeys.appConfig);
       this.configTryCount++;
       if (this.appConfig !== null || this.configTryCount >= POLL_MAX_CONFIG_TRIES) {
         this.stopPoll();

@@ -51,8 +51,8 @@ export class AudioSeriesSubCategoryPage implements OnInit {
     this.videoId = params.get('videoId') ?? this.videoId;
     this.dashboard = params.get('dashboard') ?? this.dashboard;
 
-    const playlist = this.store.get<unknown>(StoreKeys.videoPlaylist);
-    if (Array.isArray(playlist)) {
+    const playlist = this.store.list(StoreKeys.videoPlaylist);
+    if (playlist !== null) {
       this.videoPlayList = playlist;
     } else {
       this.videoPlayList = [];

@@ -201,12 +201,11 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
   initData(): void {
     this.userInfo = this.store.record<UserInfo>(StoreKeys.userInfo);
     this.plugin = this.store.record<SitePluginInfo>(StoreKeys.pluginInfo);
-    const plans = this.store.get<unknown>(StoreKeys.entireChannelSubs);
-    this.entireChannelSubs = Array.isArray(plans) ? (plans as SubscriptionPlan[]) : [];
+    this.entireChannelSubs = this.store.list<SubscriptionPlan>(StoreKeys.entireChannelSubs) ?? [];
     const signedIn = this.subscriptionService.checkUserToken(this.userInfo);
     const lists = musicLists(
-      this.store.get<unknown>(StoreKeys.onDemandAudios),
-      this.store.get<unknown>(StoreKeys.seriesAudios),
+      this.store.list<AodCategory>(StoreKeys.onDemandAudios),
+      this.store.list<AodCategory>(StoreKeys.seriesAudios),
       signedIn,
     );
     this.categoriesAudio = lists.categoriesAudio;

@@ -24,6 +24,7 @@ import { whenIdle } from '../../shared/when-idle';
 import { ERROR_IMAGE, ImageChain, LOGO_IMAGE, imageChain } from '../../shared/images/image-chain';
 import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { ItemOpener, LibraryPrompts } from '../item-opening';
+import { VideoQuery } from '../opening';
 import { fetchSeriesTracks } from '../series-tracks';
 import {
   CategoryVideoEntry,
@@ -254,7 +255,7 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
     void this.opener.open(favoriteOpening(entry, kind, this.lists(), this.subscriptionService), this);
   }
 
-  buyVideoCondition(item: PurchasableItem, categoryId: string, type: string): void {
+  buyVideoCondition(item: PurchasableItem, categoryId: string, type: VideoQuery['type']): void {
     void this.purchaseAlert.buySuggestionCondition('favoritesVideo', item, categoryId, type);
   }
 

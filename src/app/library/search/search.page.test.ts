@@ -3,10 +3,11 @@ import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Subject } from 'rxjs';
-import { ApiError, ApiService } from '../../core/api.service';
+import { Subject, firstValueFrom } from 'rxjs';
+import { ApiError } from '../../core/api.service';
 import { CommonService } from '../../core/common.service';
 import { BROWSER_STORAGE } from '../../core/key-value-store';
+import { GENERIC_ERROR_MSG } from '../../core/service-result';
 import { StoreKeys } from '../../core/store-keys';
 import { flush } from '../../core/testing/async-steps';
 import { RecordingStorage } from '../../core/testing/recording-storage';
@@ -35,15 +36,17 @@ function setup(seed: Record<string, unknown> = stored) {
   for (const [key, value] of Object.entries(seed)) {
     storage.seed(key, value);
   }
-  const requests: { params: unknown; answer: Subject<unknown> }[] = [];
-  const api = {
-    getChannelsOrVodCategory: vi.fn((_path: string, params: unknown) => {
-      const answer = new Subject<unknown>();
-      requests.push({ params, answer });
-      return answer;
-    }),
-  };
+  // Each search's answer arrives (or fails) when the test says; the service settles it as a result.
+  const requests: { keyword: string; answer: Subject<unknown> }[] = [];
   const common = {
+    searchCatalogue: vi.fn((keyword: string) => {
+      const answer = new Subject<unknown>();
+      requests.push({ keyword, answer });
+      return firstValueFrom(answer).then(
+        (data) => ({ success: true, data }),
+        () => ({ success: false, msg: GENERIC_ERROR_MSG }),
+      );
+    }),
     fetchAppConfig: vi.fn(),
     getAllFavorites: vi.fn(),
     getOwnedItemRatings: vi.fn(),
@@ -62,7 +65,6 @@ function setup(seed: Record<string, unknown> = stored) {
     providers: [
       provideRouter([]),
       { provide: BROWSER_STORAGE, useValue: storage },
-      { provide: ApiService, useValue: api },
       { provide: CommonService, useValue: common },
       { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
       { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
@@ -96,7 +98,6 @@ function setup(seed: Record<string, unknown> = stored) {
   return {
     storage,
     purchaseAlert,
-    api,
     requests,
     common,
     toasts,
@@ -125,7 +126,7 @@ describe('SearchPage', () => {
     const { requests, type, rows, skeleton } = setup();
     vi.advanceTimersByTime(1500);
     type('blue');
-    expect(requests.map((request) => request.params)).toEqual([{ keyword: 'blue', page: 1, page_size: 100 }]);
+    expect(requests.map((request) => request.keyword)).toEqual(['blue']);
     requests[0].answer.next({ total: 1, results: [hit('v1', 'Blue Horizon')] });
     await flush();
     expect(skeleton()).toBe(true);

@@ -1,9 +1,7 @@
 import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { firstValueFrom } from 'rxjs';
-import { isFilledRecord, isRecord, listField } from '../../core/answer-shapes';
-import { ApiService } from '../../core/api.service';
+import { isFilledRecord } from '../../core/answer-shapes';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
 import { PageEnterRefresh, TabEntryFields } from '../../core/page-enter-refresh';
@@ -25,6 +23,7 @@ import { SubscriptionService } from '../../core/subscription.service';
 import { showBottomToast } from '../../core/bottom-toast';
 import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { ItemOpener, LibraryPrompts } from '../item-opening';
+import { VideoQuery } from '../opening';
 import { fetchSeriesTracks } from '../series-tracks';
 import {
   HitRow,
@@ -107,7 +106,6 @@ export class SearchPage implements OnInit, OnDestroy, TabEntryFields, LibraryPro
   readonly skeletonRows = [0, 1, 2, 3];
 
   readonly subscriptionService = inject(SubscriptionService);
-  private readonly api = inject(ApiService);
   private readonly commonService = inject(CommonService);
   private readonly store = inject(KeyValueStore);
   private readonly pageEnterRefresh = inject(PageEnterRefresh);
@@ -278,7 +276,7 @@ export class SearchPage implements OnInit, OnDestroy, TabEntryFields, LibraryPro
     }
   }
 
-  buyVideoCondition(item: PurchasableItem, categoryId: string, type: string): void {
+  buyVideoCondition(item: PurchasableItem, categoryId: string, type: VideoQuery['type']): void {
     void this.purchaseAlert.buySuggestionCondition('searchVideo', item, categoryId, type);
   }
 
@@ -320,12 +318,8 @@ export class SearchPage implements OnInit, OnDestroy, TabEntryFields, LibraryPro
   }
 
   private async request(text: string, turn: number): Promise<void> {
-    let answer: unknown;
-    try {
-      answer = await firstValueFrom(
-        this.api.getChannelsOrVodCategory('video/search', { keyword: text, page: 1, page_size: 100 }),
-      );
-    } catch {
+    const answer = await this.commonService.searchCatalogue(text);
+    if (!answer.success) {
       if (turn === this.searchTurn) {
         // The skeleton gives way to the empty state: no hits are coming for this text.
         this.clearTimer('loadingTimer');
@@ -339,7 +333,7 @@ export class SearchPage implements OnInit, OnDestroy, TabEntryFields, LibraryPro
       return;
     }
     // Hits as the platform sends them; listedHits keeps only records with an id.
-    const results = listField<SearchResult | null>(answer, 'results') ?? [];
+    const { results, total } = answer.data;
     if (results.length > 0) {
       const loginRequired = this.subscriptionService.checkLoginRequired(this.appConfig);
       this.noDupItems = listedHits(results, this.signedIn, this.lists(), loginRequired);
@@ -347,9 +341,8 @@ export class SearchPage implements OnInit, OnDestroy, TabEntryFields, LibraryPro
     } else {
       this.isEmptySearchResults = true;
     }
-    const total = isRecord(answer) ? answer['total'] : null;
     this.isLoading = false;
-    this.loadingData(true, typeof total === 'number' && total !== 0 ? HITS_DELAY_MS : NO_HITS_DELAY_MS);
+    this.loadingData(true, total !== null && total !== 0 ? HITS_DELAY_MS : NO_HITS_DELAY_MS);
   }
 
   private lists(): SearchLists {

@@ -136,7 +136,7 @@ describe('PurchaseAlert', () => {
 
   it('opens nothing on "Unlock" when there is no page for the video type', async () => {
     seed({});
-    void prompt.buySuggestionCondition('favoritesVideo', paidVideo, 'cat-1', 'live');
+    void prompt.buySuggestionCondition('favoritesVideo', paidVideo, 'cat-1', 'channel');
     press(await shownAlert(), 'Unlock');
     expect(links.opened).toEqual([]);
     expect(toasts).toEqual([]);

@@ -5,13 +5,14 @@ import { KeyValueStore } from '../../core/key-value-store';
 import { DeviceIdBridge } from '../../core/platform/device-id-bridge';
 import { LinkOpenerBridge } from '../../core/platform/link-opener-bridge';
 import { PlatformInfo } from '../../core/platform/platform-info';
-import { AppConfig, PpvEvent, SitePluginInfo, SubscriptionPlan } from '../../core/records';
+import { PpvEvent, SitePluginInfo, SubscriptionPlan } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
 import { showBottomToast } from '../../core/bottom-toast';
 import {
   CategoryRef,
   LinkContext,
   PurchasableItem,
+  PurchaseKind,
   PurchaseVariant,
   checkPreRegisteration,
   choosePlan,
@@ -19,7 +20,7 @@ import {
   purchaseLink,
 } from './purchase-link';
 
-export type { CategoryRef, PurchasableItem, PurchaseVariant } from './purchase-link';
+export type { CategoryRef, PurchasableItem, PurchaseKind, PurchaseVariant } from './purchase-link';
 
 /** Told when the page's address is refused (not an http(s) address) or the browser would not open it. */
 export const PAGE_NOT_OPENED = 'This page cannot be opened.';
@@ -42,11 +43,11 @@ export class PurchaseAlert {
     variant: PurchaseVariant,
     item: PurchasableItem,
     category: CategoryRef,
-    kind?: string,
+    kind?: PurchaseKind,
   ): Promise<void> {
     try {
       const context = await this.linkContext();
-      const choice = choosePlan(variant, item, this.store.get<SubscriptionPlan[]>(StoreKeys.entireChannelSubs));
+      const choice = choosePlan(variant, item, this.store.list<SubscriptionPlan>(StoreKeys.entireChannelSubs));
       const link = purchaseLink(variant, item, category, kind, choice, context);
       const alert = await this.alertController.create({
         header: 'Subscription Alert',
@@ -86,8 +87,8 @@ export class PurchaseAlert {
     return {
       deviceType: this.platform.isIos() ? 'ios' : 'android',
       deviceId,
-      plugin: this.store.get<SitePluginInfo>(StoreKeys.pluginInfo),
-      publishedSites: this.store.get<AppConfig>(StoreKeys.appConfig)?.published_sites,
+      plugin: this.store.record<SitePluginInfo>(StoreKeys.pluginInfo),
+      publishedSites: this.store.record(StoreKeys.appConfig)?.published_sites,
     };
   }
 

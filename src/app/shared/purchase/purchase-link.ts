@@ -14,6 +14,9 @@ export type PurchaseVariant =
   | 'searchVideo'
   | 'searchAudio';
 
+/** What the sold item is, for the page opened without the site plugin: by kind, or a video by its type. */
+export type PurchaseKind = 'category' | 'series' | 'channel' | 'on-demand';
+
 /** What the prompt reads of the sold record: a video, track, category, season, album or channel. */
 export interface PurchasableItem {
   id: string;

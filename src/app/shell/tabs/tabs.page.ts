@@ -41,9 +41,9 @@ export class TabsPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.appConfig = this.store.get<AppConfig>(StoreKeys.appConfig);
-    this.userInfo = this.store.get<UserInfo>(StoreKeys.userInfo);
-    this.categoriesAudio = this.readAudioCategories();
+    this.appConfig = this.store.record(StoreKeys.appConfig);
+    this.userInfo = this.store.record(StoreKeys.userInfo);
+    this.categoriesAudio = this.store.list<AodCategory>(StoreKeys.onDemandAudios);
     this.audioFillsFinished = 0;
     if (!this.subscriptionService.checkLoginRequired(this.appConfig)) {
       this.categoriesAudio = null;
@@ -73,26 +73,20 @@ export class TabsPage implements OnInit, OnDestroy {
       this.audioFillRunning = true;
       void this.commonService.initAudioValues().then(() => {
         this.audioFillRunning = false;
-        this.categoriesAudio = this.readAudioCategories();
+        this.categoriesAudio = this.store.list<AodCategory>(StoreKeys.onDemandAudios);
         this.audioFillsFinished++;
       });
       if (this.audioFillsFinished >= TABS_MAX_AUDIO_FILLS) {
         this.stopPoll();
       }
     } else if (this.userInfo === null) {
-      this.userInfo = this.store.get<UserInfo>(StoreKeys.userInfo);
+      this.userInfo = this.store.record(StoreKeys.userInfo);
       if (this.userInfo !== null) {
         this.stopPoll();
       }
     } else {
       this.stopPoll();
     }
-  }
-
-  private readAudioCategories(): AodCategory[] | null {
-    const categories = this.store.get<unknown>(StoreKeys.onDemandAudios);
-    // Elements are trusted as the audio fill stored them.
-    return Array.isArray(categories) ? categories : null;
   }
 
   private stopPoll(): void {

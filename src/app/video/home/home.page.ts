@@ -15,7 +15,7 @@ import {
   search,
   settings,
 } from 'ionicons/icons';
-import { recordList } from '../../core/answer-shapes';
+import { isIdentified } from '../../core/answer-shapes';
 import { capitalize } from '../../core/capitalize';
 import { CatalogueRefillCheck, OwnerRefillPage, RefillHandle } from '../../core/catalogue-refill-check';
 import { CommonService } from '../../core/common.service';
@@ -33,9 +33,9 @@ import {
   VodCategory,
 } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
-import { LockableItem, SubscriptionService } from '../../core/subscription.service';
+import { LockKind, LockableItem, SubscriptionService } from '../../core/subscription.service';
 import { InlineLivePlayer } from '../../shared/players/inline-live-player';
-import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purchase/purchase-alert';
+import { CategoryRef, PurchasableItem, PurchaseAlert, PurchaseKind } from '../../shared/purchase/purchase-alert';
 import {
   ChannelCardView,
   ChannelRowView,
@@ -62,6 +62,9 @@ import {
 import { SkeletonMarks } from '../../core/screen-marks';
 
 const REFRESH_SETTLE_MS = 500;
+
+/** What a tapped card opens: a video's detail, or a series screen. */
+type HomeOpenKind = 'VOD' | 'seriesVOD';
 
 export interface SheetButton {
   text: string;
@@ -198,10 +201,10 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
     this.plugin = this.store.record<SitePluginInfo>(StoreKeys.pluginInfo);
     this.entireChannelSubs = this.store.list<SubscriptionPlan>(StoreKeys.entireChannelSubs);
     const stored = {
-      channels: this.store.get<unknown>(StoreKeys.channels),
-      ppvEvents: this.store.get<unknown>(StoreKeys.ppvEvents),
-      categoriesVideo: this.store.get<unknown>(StoreKeys.onDemandVideos),
-      seriesVideoCategories: this.store.get<unknown>(StoreKeys.seriesVideos),
+      channels: this.store.list(StoreKeys.channels, isIdentified<Channel>),
+      ppvEvents: this.store.list(StoreKeys.ppvEvents, isIdentified<PpvEvent>),
+      categoriesVideo: this.store.list(StoreKeys.onDemandVideos, isIdentified<VodCategory>),
+      seriesVideoCategories: this.store.list(StoreKeys.seriesVideos, isIdentified<VodCategory>),
     };
     const viewer = this.viewerTests();
     const lists = homeLists(stored, viewer);
@@ -212,7 +215,7 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
     this.seriesVideoCategories = lists.seriesVideoCategories;
     const readyAt = performance.now();
     if (lists.channels === null) {
-      this.fillChannels(recordList<PpvEvent>(stored.ppvEvents), viewer);
+      this.fillChannels(stored.ppvEvents, viewer);
     }
     this.buildViews();
 
@@ -282,7 +285,7 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
     void this.navCtrl.navigateForward('/tabs/live', { queryParams: { channelId: channel.id } });
   }
 
-  openItem(categoryId: string, item: { id: string }, kind: string): void {
+  openItem(categoryId: string, item: { id: string }, kind: HomeOpenKind): void {
     const queryParams = { categoryId, videoId: item.id, type: 'on-demand' };
     if (kind === 'VOD') {
       void this.navCtrl.navigateForward('/video-detail', { queryParams });
@@ -304,7 +307,7 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
     return this.purchaseAlert.checkPreRegisteration(date);
   }
 
-  buySuggestionCondition(item: PurchasableItem, category: CategoryRef, kind: string): void {
+  buySuggestionCondition(item: PurchasableItem, category: CategoryRef, kind: PurchaseKind): void {
     void this.purchaseAlert.buySuggestionCondition('home', item, category, kind);
   }
 
@@ -368,7 +371,7 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
     };
   }
 
-  private isLocked(item: LockableItem, kind: 'category' | 'channel' = 'category'): boolean {
+  private isLocked(item: LockableItem, kind: LockKind = 'category'): boolean {
     return this.subscriptionService.lockAppCondition(this.appConfig, this.userInfo, this.entireChannelSubs, item, kind);
   }
 
@@ -386,7 +389,7 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
         if (this.destroyed) {
           return;
         }
-        const channels = recordList<Channel>(this.store.get<unknown>(StoreKeys.channels));
+        const channels = this.store.list(StoreKeys.channels, isIdentified<Channel>);
         this.channels = channelRules(channels, eventsAsRead, viewer);
         this.buildCards();
       });

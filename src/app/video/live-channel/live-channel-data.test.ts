@@ -1,12 +1,5 @@
 import { Channel } from '../../core/records';
-import {
-  channelIndex,
-  channelsForViewer,
-  moveIndexToFirst,
-  previewView,
-  storedRecords,
-  stripSettings,
-} from './live-channel-data';
+import { channelIndex, channelsForViewer, moveIndexToFirst, previewView, stripSettings } from './live-channel-data';
 
 const ch = (id: string, plans: unknown): Channel => ({ id, live_stream_subscription_plans: plans as [] });
 
@@ -30,12 +23,12 @@ describe('the live channel rules', () => {
     expect(channelsForViewer(null, false)).toBeNull();
   });
 
-  it('reads stored channels as records with an id and finds them by id as text', () => {
-    const stored = storedRecords<Channel>([{ id: 7 }, null, 'x', { title: 'no id' }, { id: 'b' }]);
-    expect(stored).toEqual([{ id: 7 }, { id: 'b' }]);
+  it('finds a channel by its id', () => {
+    const stored = [ch('7', []), ch('b', [])];
     expect(channelIndex(stored, '7')).toBe(0);
+    expect(channelIndex(stored, 'b')).toBe(1);
     expect(channelIndex(stored, 'c')).toBe(-1);
-    expect(storedRecords({ results: [] })).toBeNull();
+    expect(channelIndex(null, '7')).toBe(-1);
   });
 
   it.each([

@@ -1,24 +1,6 @@
 // The live channel screen's rules over the stored lists: which channels a viewer sees, their order,
 // and what the preview of the current channel shows.
-import { isRecord } from '../../core/answer-shapes';
 import { Channel } from '../../core/records';
-
-/** The stored records with an id; null when the value is not a list. */
-export function storedRecords<T extends { id: string }>(value: unknown): T[] | null {
-  if (!Array.isArray(value)) {
-    return null;
-  }
-  // Elements come from the store; only records with an id can be shown and compared.
-  return value.filter(
-    (element): element is T =>
-      isRecord(element) && (typeof element['id'] === 'string' || typeof element['id'] === 'number'),
-  );
-}
-
-/** The stored list itself (any elements), or null when it is not a list. */
-export function storedList<T>(value: unknown): T[] | null {
-  return Array.isArray(value) ? (value as T[]) : null;
-}
 
 /** Without a user record only channels whose live-stream plan list is present and empty are shown. */
 export function channelsForViewer(channels: Channel[] | null, hasUserRecord: boolean): Channel[] | null {

@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { close, menu, personCircleOutline, search, settings } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { isIdentified } from '../../core/answer-shapes';
 import { CatalogueRefillCheck, LiveChannelRefillPage, RefillHandle } from '../../core/catalogue-refill-check';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
@@ -29,8 +30,6 @@ import {
   channelsForViewer,
   moveIndexToFirst,
   previewView,
-  storedList,
-  storedRecords,
   stripSettings,
 } from './live-channel-data';
 import {
@@ -186,12 +185,12 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
   /** Reads the stored lists, applies the guest rule and makes the held channel (or the first) current. */
   initData(): void {
     this.userInfo = this.store.record<UserInfo>(StoreKeys.userInfo);
-    this.entireChannelSubs = storedList<SubscriptionPlan>(this.store.get(StoreKeys.entireChannelSubs));
+    this.entireChannelSubs = this.store.list<SubscriptionPlan>(StoreKeys.entireChannelSubs);
     this.channels = channelsForViewer(
-      storedRecords<Channel>(this.store.get(StoreKeys.channels)),
+      this.store.list(StoreKeys.channels, isIdentified<Channel>),
       this.userInfo !== null,
     );
-    this.ppvEvents = storedList<PpvEvent>(this.store.get(StoreKeys.ppvEvents));
+    this.ppvEvents = this.store.list<PpvEvent>(StoreKeys.ppvEvents);
     this.plugin = this.store.record<SitePluginInfo>(StoreKeys.pluginInfo);
     this.hasToken = this.subscriptionService.checkUserToken(this.userInfo);
     // The lists are read: from here on the time is the screen's own.

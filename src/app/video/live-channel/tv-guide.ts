@@ -107,7 +107,7 @@ type EntryVideo = NonNullable<PlaylistEntry['video']>;
 function videoOf(entry: unknown): EntryVideo {
   const video = isRecord(entry) ? entry['video'] : null;
   // Fields are read as the platform sends them; each is only copied or read as a duration text.
-  return isRecord(video) ? (video as EntryVideo) : {};
+  return isRecord<EntryVideo>(video) ? video : {};
 }
 
 /** An entry's length in seconds: its video's `duration`. */

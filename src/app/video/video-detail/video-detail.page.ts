@@ -3,7 +3,6 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { closeOutline, menuOutline, play, playCircle } from 'ionicons/icons';
-import { isRecord } from '../../core/answer-shapes';
 import { CommonService } from '../../core/common.service';
 import { descriptionCount, formatTime, isListed, isRated, movieGenre } from '../../core/detail-rules';
 import { KeyValueStore } from '../../core/key-value-store';
@@ -138,8 +137,8 @@ export class VideoDetailPage implements OnInit, OnDestroy, PlainEntryFields {
   }
 
   async ngOnInit(): Promise<void> {
-    this.userInfo = this.readRecord<UserInfo>(StoreKeys.userInfo);
-    this.appConfig = this.readRecord<AppConfig>(StoreKeys.appConfig);
+    this.userInfo = this.store.record(StoreKeys.userInfo);
+    this.appConfig = this.store.record(StoreKeys.appConfig);
     const query = this.route.snapshot.queryParamMap;
     this.categoryId = queryValue(query.get('categoryId'));
     this.videoId = queryValue(query.get('videoId'));
@@ -174,11 +173,11 @@ export class VideoDetailPage implements OnInit, OnDestroy, PlainEntryFields {
   }
 
   initData(): void {
-    this.entireChannelSubs = this.readList<SubscriptionPlan>(StoreKeys.entireChannelSubs);
-    this.plugin = this.readRecord<SitePluginInfo>(StoreKeys.pluginInfo);
-    this.onDemandVideos = this.readList<VodCategory>(StoreKeys.onDemandVideos);
-    this.allFavVideoData = this.readList<FavoriteEntry>(StoreKeys.videoFavorites);
-    this.getOwnedVideoRatings = this.readList<RatingEntry>(StoreKeys.ownVideoRatings);
+    this.entireChannelSubs = this.store.list<SubscriptionPlan>(StoreKeys.entireChannelSubs);
+    this.plugin = this.store.record<SitePluginInfo>(StoreKeys.pluginInfo);
+    this.onDemandVideos = this.store.list<VodCategory>(StoreKeys.onDemandVideos);
+    this.allFavVideoData = this.store.list<FavoriteEntry>(StoreKeys.videoFavorites);
+    this.getOwnedVideoRatings = this.store.list<RatingEntry>(StoreKeys.ownVideoRatings);
     const signedIn = this.signedIn();
     if (signedIn) {
       this.refreshOwnLists();
@@ -211,7 +210,7 @@ export class VideoDetailPage implements OnInit, OnDestroy, PlainEntryFields {
   openItem(video: VideoItem): void {
     void this.content?.scrollToTop(SCROLL_TOP_MS);
     this.listEnabled(false);
-    this.allFavVideoData = this.readList<FavoriteEntry>(StoreKeys.videoFavorites);
+    this.allFavVideoData = this.store.list<FavoriteEntry>(StoreKeys.videoFavorites);
     if (this.signedIn()) {
       this.refreshOwnLists();
       this.doesExistsInFavorite = this.getVideoPlaylist(video);
@@ -375,17 +374,6 @@ export class VideoDetailPage implements OnInit, OnDestroy, PlainEntryFields {
       return;
     }
     this.cancelMoreRows = whenIdle(() => this.zone.run(() => (this.rowsShown = this.rows.length)));
-  }
-
-  private readRecord<T>(key: (typeof StoreKeys)[keyof typeof StoreKeys]): T | null {
-    const value = this.store.get<unknown>(key);
-    // Stored records are the app's own writes of platform answers.
-    return isRecord(value) ? (value as T) : null;
-  }
-
-  private readList<T>(key: (typeof StoreKeys)[keyof typeof StoreKeys]): T[] | null {
-    const value = this.store.get<unknown>(key);
-    return Array.isArray(value) ? (value as T[]) : null;
   }
 }
 

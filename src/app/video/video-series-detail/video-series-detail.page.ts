@@ -10,7 +10,7 @@ import { AppConfig, SitePluginInfo, SubscriptionPlan, UserInfo, VideoItem, VodCa
 import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
 import { FullscreenVideoPlay } from '../../shared/players/fullscreen-video-play';
-import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purchase/purchase-alert';
+import { CategoryRef, PurchasableItem, PurchaseAlert, PurchaseKind } from '../../shared/purchase/purchase-alert';
 import { whenIdle } from '../../shared/when-idle';
 import { containsSpecificString } from '../video-series-sub-category/sub-category-data';
 import { EpisodeRow, HeaderPicture, categoryShown, episodeRows, headerPicture } from './series-detail-data';
@@ -125,7 +125,7 @@ export class VideoSeriesDetailPage implements OnInit, OnDestroy, PlainEntryField
     void this.fullscreenPlay.playEpisode(video);
   }
 
-  buySuggestionCondition(item: PurchasableItem, category: CategoryRef, kind: string): void {
+  buySuggestionCondition(item: PurchasableItem, category: CategoryRef, kind: PurchaseKind): void {
     void this.purchaseAlert.buySuggestionCondition('videoSeriesDetail', item, category, kind);
   }
 

@@ -11,7 +11,7 @@ import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
 import { ImageChain, LOGO_IMAGE } from '../../shared/images/image-chain';
 import { ImageChains } from '../../shared/images/image-chains';
-import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purchase/purchase-alert';
+import { CategoryRef, PurchasableItem, PurchaseAlert, PurchaseKind } from '../../shared/purchase/purchase-alert';
 import {
   SeasonRow,
   SeasonRows,
@@ -71,7 +71,7 @@ export class VideoSeriesSubCategoryPage implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     this.userInfo = this.store.record<UserInfo>(StoreKeys.userInfo);
     this.appConfig = this.store.record<AppConfig>(StoreKeys.appConfig);
-    this.getVodCategories = storedSeries(this.store.get(StoreKeys.seriesVideos));
+    this.getVodCategories = storedSeries(this.store.list(StoreKeys.seriesVideos));
     const params = this.route.snapshot.queryParamMap;
     this.video = params.get('videoId') ?? this.video;
     this.categoryId = params.get('categoryId') ?? this.categoryId;
@@ -165,7 +165,7 @@ export class VideoSeriesSubCategoryPage implements OnInit, OnDestroy {
     });
   }
 
-  buySuggestionCondition(item: PurchasableItem, category: CategoryRef, kind: string): void {
+  buySuggestionCondition(item: PurchasableItem, category: CategoryRef, kind: PurchaseKind): void {
     void this.purchaseAlert.buySuggestionCondition('videoSeriesSubCategory', item, category, kind);
   }
 
