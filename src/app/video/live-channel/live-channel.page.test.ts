@@ -51,13 +51,6 @@ const five = () => [1, 2, 3, 4, 5].map((n) => channel(n));
 const internal = () => channel(1, { stream_mode: 'INTERNAL', playlists: [{ status: 'SCHEDULED' }, guidePlaylist()] });
 const event: PpvEvent = { id: 'final', channel_id: 'ch-1' };
 
-class FakeSliderElement extends HTMLElement {
-  initialize(): void {}
-}
-if (!customElements.get('swiper-container')) {
-  customElements.define('swiper-container', FakeSliderElement);
-}
-
 function setup(seed: Record<string, unknown>, query: Record<string, string> = {}) {
   const storage = new RecordingStorage();
   for (const [key, value] of Object.entries(seed)) {
