@@ -8,6 +8,7 @@ import { BROWSER_STORAGE } from '../../core/key-value-store';
 import { Channel, PpvEvent } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
 import { controlledFill, flush } from '../../core/testing/async-steps';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { InlineLivePlayer, LiveItem } from '../../shared/players/inline-live-player';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
@@ -57,13 +58,7 @@ function setup(seed: Record<string, unknown>, query: Record<string, string> = {}
     storage.seed(key, value);
   }
   const channelFill = controlledFill();
-  const common = {
-    initChannelValues: channelFill.fn,
-    fetchAppConfig: vi.fn(),
-    getAllFavorites: vi.fn(),
-    getOwnedItemRatings: vi.fn(),
-    getWordPressPlugin: vi.fn(),
-  };
+  const common = fakeCommonService({ initChannelValues: channelFill.fn });
   const purchase = { buySuggestionCondition: vi.fn(async () => undefined) };
   const played: string[] = [];
   const player = {
