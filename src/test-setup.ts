@@ -1,4 +1,5 @@
 import { initialize } from '@ionic/core/components';
+import { keepAnimationFramesAcrossClocks } from './app/core/testing/animation-frames';
 import { defineFakeSliderElement } from './app/core/testing/fake-slider-element';
 
 // jsdom lacks Element.part, which the slider element reads.
@@ -17,3 +18,6 @@ defineFakeSliderElement();
 // open and close without animations, which run on real time and a busy machine stretches.
 document.documentElement.classList.add('ion-ce');
 initialize({ animated: false });
+
+// Files share one window: a test with fake timers must not stop the animation frames of the tests after it.
+keepAnimationFramesAcrossClocks();

@@ -7,6 +7,7 @@ import { MediaPlayerBridge, MediaStatus } from '../core/platform/media-player-br
 import { PlatformInfo } from '../core/platform/platform-info';
 import { AudioItem, PlayStat } from '../core/records';
 import { flush } from '../core/testing/async-steps';
+import { fakeCommonService } from '../core/testing/fake-common-service';
 import { FakeDeviceIdBridge } from '../core/testing/fake-device-id';
 import { FakeLoadingController } from '../core/testing/fake-loading';
 import { FakeMediaPlayerBridge } from '../core/testing/fake-media-player';
@@ -37,7 +38,9 @@ function setup(kind: 'audioSeriesDetail' | 'audioSeriesMinimize' = 'audioSeriesD
       { provide: DeviceIdBridge, useClass: FakeDeviceIdBridge },
       {
         provide: CommonService,
-        useValue: { addEditAnalytics: vi.fn(async (body: PlayStat) => (stats.push(body), { success: true })) },
+        useValue: fakeCommonService({
+          addEditAnalytics: async (body: PlayStat) => (stats.push(body), { success: true, data: null }),
+        }),
       },
     ],
   });

@@ -15,6 +15,7 @@ type AnyRefillPage = OwnerRefillPage & LiveChannelRefillPage & AudioRefillPage;
 import { CommonService } from './common.service';
 import { BROWSER_STORAGE } from './key-value-store';
 import { StoreKeys } from './store-keys';
+import { fakeCommonService } from './testing/fake-common-service';
 import { RecordingStorage } from './testing/recording-storage';
 
 const current = environment.config.appVersion;
@@ -117,11 +118,11 @@ function setup(c: Case) {
     fills.push(name);
     return new Promise<void>((resolve) => (endFill = resolve));
   };
-  const common = {
+  const common = fakeCommonService({
     initVideoValues: fill('initVideoValues'),
     initChannelValues: fill('initChannelValues'),
     initAudioValues: fill('initAudioValues'),
-  };
+  });
   TestBed.configureTestingModule({
     providers: [
       { provide: BROWSER_STORAGE, useValue: storage },

@@ -7,6 +7,7 @@ import { PageEnterRefresh, PlainEntryFields, TabEntryFields } from './page-enter
 import { AppConfig, UserInfo } from './records';
 import { StoreKeys } from './store-keys';
 import { SubscriptionService } from './subscription.service';
+import { fakeCommonService } from './testing/fake-common-service';
 import { RecordingStorage } from './testing/recording-storage';
 
 const storedUser: UserInfo = { token: { access: 'fresh-token' } };
@@ -19,7 +20,7 @@ function setup() {
   storage.seed(StoreKeys.appConfig, config);
   storage.seed(StoreKeys.appVersion, '3.1.0');
   const calls: string[] = [];
-  const common = { fetchAppConfig: vi.fn(() => calls.push('fetchAppConfig')) };
+  const common = fakeCommonService({ fetchAppConfig: () => void calls.push('fetchAppConfig') });
   TestBed.configureTestingModule({
     providers: [
       { provide: BROWSER_STORAGE, useValue: storage },

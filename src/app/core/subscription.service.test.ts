@@ -3,14 +3,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { CommonService } from './common.service';
 import { AppConfig, ContentPackage, SubscriptionPlan, UserInfo } from './records';
 import { LockKind, LockableItem, SubscriptionService } from './subscription.service';
+import { fakeCommonService } from './testing/fake-common-service';
 
 function setup() {
   const calls: string[] = [];
-  const common = {
-    getAllFavorites: (type: string) => calls.push(`getAllFavorites ${type}`),
-    getOwnedItemRatings: (type: string) => calls.push(`getOwnedItemRatings ${type}`),
-    getWordPressPlugin: () => calls.push('getWordPressPlugin'),
-  };
+  const common = fakeCommonService({
+    getAllFavorites: (type: string) => void calls.push(`getAllFavorites ${type}`),
+    getOwnedItemRatings: (type: string) => void calls.push(`getOwnedItemRatings ${type}`),
+    getWordPressPlugin: () => void calls.push('getWordPressPlugin'),
+  });
   const navCtrl = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [

@@ -4,10 +4,11 @@ import { environment } from '../../../environments/environment';
 import { CommonService } from '../../core/common.service';
 import { BROWSER_STORAGE } from '../../core/key-value-store';
 import { LinkOpenerBridge } from '../../core/platform/link-opener-bridge';
-import { AppConfig } from '../../core/records';
+import { AppConfig, SubscriberInfo } from '../../core/records';
 import { ServiceResult } from '../../core/service-result';
 import { StoreKeys, VIEWER_RECORD_KEYS } from '../../core/store-keys';
 import { controlledFill, flush } from '../../core/testing/async-steps';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { FakeLinkOpener } from '../../core/testing/fake-link-opener';
 import { fakeOverlays } from '../../core/testing/fake-overlays';
 import { RecordingStorage } from '../../core/testing/recording-storage';
@@ -23,7 +24,7 @@ const infoPackage = {
 const config = (loginRequired: boolean, extra: object = infoPackage): AppConfig => ({
   package: { general: { login_required: loginRequired }, ...extra },
 });
-const subscriber = {
+const subscriber: SubscriberInfo = {
   user: { email: 'dana@demo.test', first_name: 'dana', last_name: 'viewer', username: 'dana' },
   subscription: [],
 };
@@ -36,17 +37,12 @@ function setup(seed: { user?: unknown; config?: AppConfig | null } = {}) {
   if (seed.config) {
     storage.seed(StoreKeys.appConfig, seed.config);
   }
-  const loads: ((result: ServiceResult<unknown>) => void)[] = [];
+  const loads: ((result: ServiceResult<SubscriberInfo>) => void)[] = [];
   const videoFill = controlledFill();
-  const common = {
-    getSubscriberInfo: vi.fn(() => new Promise<ServiceResult<unknown>>((resolve) => loads.push(resolve))),
+  const common = fakeCommonService({
+    getSubscriberInfo: () => new Promise((resolve) => loads.push(resolve)),
     initVideoValues: videoFill.fn,
-    initAudioValues: vi.fn(async () => undefined),
-    fetchAppConfig: vi.fn(),
-    getAllFavorites: vi.fn(),
-    getOwnedItemRatings: vi.fn(),
-    getWordPressPlugin: vi.fn(),
-  };
+  });
   const overlays = fakeOverlays();
   const linkOpener = new FakeLinkOpener();
   TestBed.configureTestingModule({
@@ -69,7 +65,7 @@ function setup(seed: { user?: unknown; config?: AppConfig | null } = {}) {
   const cards = () => [...root.querySelectorAll('ion-card-title')].map((title) => title.textContent);
   const tapEntry = (label: string) =>
     [...root.querySelectorAll<HTMLElement>('ion-item')].find((item) => item.textContent === label)?.click();
-  const answer = (result: ServiceResult<unknown>) => loads.shift()?.(result);
+  const answer = (result: ServiceResult<SubscriberInfo>) => loads.shift()?.(result);
   return { storage, common, videoFill, overlays, linkOpener, page, root, render, entries, cards, tapEntry, answer };
 }
 

@@ -6,6 +6,7 @@ import { SubscriberInfo } from '../../core/records';
 import { ServiceResult } from '../../core/service-result';
 import { StoreKeys } from '../../core/store-keys';
 import { flush } from '../../core/testing/async-steps';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { fakeOverlays } from '../../core/testing/fake-overlays';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { LIST_REFRESH_DELAY_MS, NOT_REMOVED, REMOVED, SubscriptionsListPage } from './subscriptions-list.page';
@@ -30,25 +31,21 @@ function setup(stored: SubscriberInfo | null) {
   if (stored !== null) {
     storage.seed(StoreKeys.subscriptionList, stored);
   }
-  const fetches: ((result: ServiceResult<unknown>) => void)[] = [];
+  const fetches: ((result: ServiceResult<SubscriberInfo>) => void)[] = [];
   const removals: { uuid: string; answer: (result: ServiceResult<unknown>) => void }[] = [];
-  const common = {
+  const common = fakeCommonService({
     // The real fetch stores a successful answer before it settles; the fake does the same.
-    getSubscriptionList: vi.fn(
-      () =>
-        new Promise<ServiceResult<unknown>>((resolve) =>
-          fetches.push((result) => {
-            if (result.success) {
-              storage.seed(StoreKeys.subscriptionList, result.data);
-            }
-            resolve(result);
-          }),
-        ),
-    ),
-    removeSubscriptionPlan: vi.fn(
-      (uuid: string) => new Promise<ServiceResult<unknown>>((answer) => removals.push({ uuid, answer })),
-    ),
-  };
+    getSubscriptionList: () =>
+      new Promise((resolve) =>
+        fetches.push((result) => {
+          if (result.success) {
+            storage.seed(StoreKeys.subscriptionList, result.data);
+          }
+          resolve(result);
+        }),
+      ),
+    removeSubscriptionPlan: (uuid: string) => new Promise((answer) => removals.push({ uuid, answer })),
+  });
   const overlays = fakeOverlays();
   TestBed.configureTestingModule({
     imports: [SubscriptionsListPageModule],
@@ -72,7 +69,7 @@ function setup(stored: SubscriberInfo | null) {
     fixture.detectChanges();
     return root.querySelector('.empty')?.textContent ?? null;
   };
-  const fetched = async (result: ServiceResult<unknown>) => {
+  const fetched = async (result: ServiceResult<SubscriberInfo>) => {
     fetches.shift()?.(result);
     await flush();
   };

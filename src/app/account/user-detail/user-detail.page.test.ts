@@ -2,33 +2,32 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { CommonService } from '../../core/common.service';
 import { BROWSER_STORAGE } from '../../core/key-value-store';
-import { SubscriberSaveRequest } from '../../core/records';
+import { SubscriberInfo, SubscriberSaveRequest } from '../../core/records';
 import { ServiceResult } from '../../core/service-result';
 import { StoreKeys } from '../../core/store-keys';
 import { flush } from '../../core/testing/async-steps';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { fakeOverlays } from '../../core/testing/fake-overlays';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { SAVE_FAILED } from '../subscriber-save';
 import { SAVED_HEADER, UserDetailPage } from './user-detail.page';
 import { UserDetailPageModule } from './user-detail.module';
 
-const record = {
+const record: SubscriberInfo = {
   user: { email: 'dana@demo.test', first_name: 'Dana', last_name: 'Viewer', username: 'viewer' },
   website: 'viewer.demo.test',
   subscription: [{ uuid: 's1', plan: { uuid: 'p1', title: 'Premium' }, channel: { uuid: null } }],
   ppv_contents: { aod: [], audio: [], event: [{ uuid: 'e1', package_uuid: 'pe' }], video: [], vod: [] },
 };
 
-function setup(load: ServiceResult<unknown>) {
+function setup(load: ServiceResult<SubscriberInfo>) {
   const storage = new RecordingStorage();
   const saves: { body: SubscriberSaveRequest; answer: (result: ServiceResult<unknown>) => void }[] = [];
-  const common = {
-    getSubscriberInfo: vi.fn(async () => structuredClone(load)),
-    submitForm: vi.fn(
-      (body: SubscriberSaveRequest) =>
-        new Promise<ServiceResult<unknown>>((answer) => saves.push({ body: structuredClone(body), answer })),
-    ),
-  };
+  const common = fakeCommonService({
+    getSubscriberInfo: async () => structuredClone(load),
+    submitForm: (body: SubscriberSaveRequest) =>
+      new Promise((answer) => saves.push({ body: structuredClone(body), answer })),
+  });
   const overlays = fakeOverlays();
   TestBed.configureTestingModule({
     imports: [UserDetailPageModule],

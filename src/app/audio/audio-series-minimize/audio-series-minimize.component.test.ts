@@ -9,6 +9,7 @@ import { MediaPlayerBridge, MediaStatus } from '../../core/platform/media-player
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { AodCategory, AudioItem } from '../../core/records';
 import { flush } from '../../core/testing/async-steps';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { FakeDeviceIdBridge } from '../../core/testing/fake-device-id';
 import { FakeLoadingController } from '../../core/testing/fake-loading';
 import { FakeMediaObject, FakeMediaPlayerBridge } from '../../core/testing/fake-media-player';
@@ -34,7 +35,7 @@ function setup(inputs: Partial<AudioSeriesMinimize>) {
   vi.useFakeTimers();
   const bridge = new FakeMediaPlayerBridge();
   const handed = new FakeMediaObject('/media/t1.mp3', 0, []);
-  const common = { addEditAnalytics: vi.fn(async () => ({ success: true })) };
+  const common = fakeCommonService();
   const top = { dismiss: vi.fn(async () => true) };
   const modal = { present: vi.fn(async () => undefined) };
   const modalCtrl = { getTop: vi.fn(async () => top), create: vi.fn(async (_options: unknown) => modal) };

@@ -4,8 +4,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { CommonService } from '../../core/common.service';
 import { BROWSER_STORAGE } from '../../core/key-value-store';
 import { AodCategory } from '../../core/records';
+import { ServiceResult } from '../../core/service-result';
 import { StoreKeys } from '../../core/store-keys';
 import { flush } from '../../core/testing/async-steps';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { AudioSeriesSubCategoryPageModule } from './audio-series-sub-category.module';
 import { AudioSeriesSubCategoryPage } from './audio-series-sub-category.page';
@@ -35,15 +37,18 @@ const podcasts: AodCategory = {
   children: [{ id: 'other-second', title: 'Second' }],
 };
 
-function setup(params: Record<string, string>, seriesAnswer: unknown = { success: true, data: [albums, podcasts] }) {
+function setup(
+  params: Record<string, string>,
+  seriesAnswer: ServiceResult<AodCategory[]> = { success: true, data: [albums, podcasts] },
+) {
   const storage = new RecordingStorage();
-  const common = {
-    getSeriesAudio: vi.fn(async () => seriesAnswer),
-    fetchSuggestAudio: vi.fn(async (id: string) => ({
+  const common = fakeCommonService({
+    getSeriesAudio: async () => seriesAnswer,
+    fetchSuggestAudio: async (id: string) => ({
       success: true,
       data: { total: 1, results: [{ id: `${id}-track` }] },
-    })),
-  };
+    }),
+  });
   const navCtrl = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     imports: [AudioSeriesSubCategoryPageModule],
@@ -108,10 +113,11 @@ describe('AudioSeriesSubCategoryPage', () => {
   });
 
   it('without a matching series or with a failed fetch, the loaded screen shows no series and no rows', async () => {
-    for (const answer of [
+    const answers: ServiceResult<AodCategory[]>[] = [
       { success: false, msg: 'something went wrong. please try again.' },
       { success: true, data: [podcasts] },
-    ]) {
+    ];
+    for (const answer of answers) {
       const s = setup({ categoryId: 'albums', videoId: 'first' }, answer);
       await s.render();
       expect(s.page.loadingBoolean).toBe(true);

@@ -8,6 +8,7 @@ import { MediaPlayerBridge } from '../../core/platform/media-player-bridge';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { AudioItem } from '../../core/records';
 import { flush } from '../../core/testing/async-steps';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { FakeDeviceIdBridge } from '../../core/testing/fake-device-id';
 import { FakeLoadingController } from '../../core/testing/fake-loading';
 import { FakeMediaObject, FakeMediaPlayerBridge } from '../../core/testing/fake-media-player';
@@ -36,7 +37,7 @@ function setup(state: { isPlaying?: boolean; repeatAudio?: boolean; audioMute?: 
       { provide: LoadingController, useValue: new FakeLoadingController() },
       { provide: PlatformInfo, useValue: new FakePlatformInfo() },
       { provide: DeviceIdBridge, useClass: FakeDeviceIdBridge },
-      { provide: CommonService, useValue: { addEditAnalytics: vi.fn() } },
+      { provide: CommonService, useValue: fakeCommonService() },
       { provide: ModalController, useValue: modalCtrl },
       { provide: MiniPlayerHandover, useValue: handover },
       { provide: ModalScreens, useValue: { audioDetail: async () => DetailScreen, audioSeriesDetail: vi.fn() } },

@@ -4,8 +4,19 @@ import { ShareSheetBridge } from './share-sheet-bridge';
 const request = { title: 'T', text: 'x', url: 'https://site.test/watch-movies.html?videoId=1', dialogTitle: 'D' };
 
 describe('ShareSheetBridge', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  // Test files share one document: what a test puts in place of the selection copy is taken back after it.
+  let execCommand: PropertyDescriptor | undefined;
+
+  beforeEach(() => {
+    execCommand = Object.getOwnPropertyDescriptor(document, 'execCommand');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
   afterEach(() => {
+    if (execCommand) {
+      Object.defineProperty(document, 'execCommand', execCommand);
+    } else {
+      Reflect.deleteProperty(document, 'execCommand');
+    }
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
@@ -26,12 +37,23 @@ describe('ShareSheetBridge', () => {
     expect(writeText).toHaveBeenCalledWith(request.url);
   });
 
-  it('reports a failure when the clipboard refuses too', async () => {
+  it.each([
+    ['reports a failure when the clipboard refuses too', false, 'failed'],
+    ['copies through the selection when the clipboard refuses', true, 'copied'],
+  ])('%s', async (_name, copied, outcome) => {
     const writeText = vi.fn(async () => {
       throw new Error('denied');
     });
     vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard: { writeText } });
-    document.execCommand = () => false;
-    await expect(TestBed.inject(ShareSheetBridge).share(request)).resolves.toBe('failed');
+    const selected: (string | undefined)[] = [];
+    const execCommand = vi.fn((command: string) => {
+      selected.push(document.querySelector('textarea')?.value);
+      return command === 'copy' && copied;
+    });
+    Object.defineProperty(document, 'execCommand', { configurable: true, value: execCommand });
+    await expect(TestBed.inject(ShareSheetBridge).share(request)).resolves.toBe(outcome);
+    expect(execCommand).toHaveBeenCalledWith('copy');
+    expect(selected).toEqual([request.url]);
+    expect(document.querySelector('textarea')).toBeNull();
   });
 });

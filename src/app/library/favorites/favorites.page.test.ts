@@ -4,9 +4,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { CommonService } from '../../core/common.service';
 import { BROWSER_STORAGE } from '../../core/key-value-store';
+import { AudioItem, PagedList } from '../../core/records';
 import { ServiceResult } from '../../core/service-result';
 import { StoreKeys } from '../../core/store-keys';
 import { flush } from '../../core/testing/async-steps';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { ItemOpener } from '../item-opening';
@@ -26,16 +28,14 @@ function setup(seed: Record<string, unknown>) {
   }
   const calls: string[] = [];
   let endDelete: (result: ServiceResult<unknown>) => void = () => undefined;
-  const albumAnswers: ((result: ServiceResult<unknown>) => void)[] = [];
-  const common = {
-    fetchAppConfig: vi.fn(() => calls.push('fetchAppConfig')),
-    getAllFavorites: vi.fn(() => calls.push('getAllFavorites')),
-    getOwnedItemRatings: vi.fn(),
-    getWordPressPlugin: vi.fn(),
-    fetchSuggestVideo: vi.fn(async () => ({ success: false })),
-    fetchSuggestAudio: vi.fn(() => new Promise<ServiceResult<unknown>>((resolve) => albumAnswers.push(resolve))),
-    deleteSelectedVideo: vi.fn(() => new Promise<ServiceResult<unknown>>((resolve) => (endDelete = resolve))),
-  };
+  const albumAnswers: ((result: ServiceResult<PagedList<AudioItem> | null>) => void)[] = [];
+  const common = fakeCommonService({
+    fetchAppConfig: () => void calls.push('fetchAppConfig'),
+    getAllFavorites: () => void calls.push('getAllFavorites'),
+    fetchSuggestVideo: async () => ({ success: false }),
+    fetchSuggestAudio: () => new Promise((resolve) => albumAnswers.push(resolve)),
+    deleteSelectedVideo: () => new Promise((resolve) => (endDelete = resolve)),
+  });
   const toasts: unknown[] = [];
   const toastCtrl = {
     create: vi.fn(async (options: unknown) => ({ present: vi.fn(async () => void toasts.push(options)) })),
@@ -172,7 +172,10 @@ describe('FavoritesPage', () => {
     page.ionViewWillEnter();
     vi.advanceTimersByTime(0);
     expect(albumAnswers.length).toBe(2);
-    const tracks = { success: true, data: { total: 1, results: [{ id: 't1', thumbnail: 'album.jpg' }] } } as const;
+    const tracks: ServiceResult<PagedList<AudioItem>> = {
+      success: true,
+      data: { total: 1, results: [{ id: 't1', thumbnail: 'album.jpg' }] },
+    };
     albumAnswers[1](tracks);
     albumAnswers[0](tracks);
     await flush();

@@ -6,6 +6,7 @@ import { PlatformInfo } from '../../core/platform/platform-info';
 import { VideoPlayerBridge } from '../../core/platform/video-player-bridge';
 import { PlayStat, VideoItem } from '../../core/records';
 import { flush } from '../../core/testing/async-steps';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { FakeDeviceIdBridge } from '../../core/testing/fake-device-id';
 import { FakeOrientationLock, FakePlatformInfo } from '../../core/testing/fake-shell-bridges';
 import { fakeOverlays } from '../../core/testing/fake-overlays';
@@ -19,7 +20,9 @@ function setup() {
   const player = new FakeVideoPlayer();
   const orientation = new FakeOrientationLock();
   const stats: PlayStat[] = [];
-  const common = { addEditAnalytics: vi.fn(async (body: PlayStat) => (stats.push(body), { success: true })) };
+  const common = fakeCommonService({
+    addEditAnalytics: async (body: PlayStat) => (stats.push(body), { success: true, data: null }),
+  });
   const deviceId = new FakeDeviceIdBridge();
   const overlays = fakeOverlays();
   TestBed.configureTestingModule({
@@ -47,7 +50,13 @@ describe('FullscreenVideoPlay', () => {
     {
       caller: 'series episode',
       run: (p: FullscreenVideoPlay) => p.playEpisode(film),
-      init: { mode: 'fullscreen', pip: false, url: '/media/film.mp4', playerId: 'video', componentTag: 'app-video-detail' },
+      init: {
+        mode: 'fullscreen',
+        pip: false,
+        url: '/media/film.mp4',
+        playerId: 'video',
+        componentTag: 'app-video-detail',
+      },
       calls: ['init video /media/film.mp4', 'start video'],
     },
     {
@@ -77,7 +86,13 @@ describe('FullscreenVideoPlay', () => {
     {
       caller: 'event detail',
       run: (p: FullscreenVideoPlay) => p.playChannel({ id: 'ch', stream_url: '/media/live.m3u8' }),
-      init: { mode: 'fullscreen', casting: false, url: '/media/live.m3u8', playerId: 'fullscreen', componentTag: 'app-home' },
+      init: {
+        mode: 'fullscreen',
+        casting: false,
+        url: '/media/live.m3u8',
+        playerId: 'fullscreen',
+        componentTag: 'app-home',
+      },
       // The player starts itself: no start request.
       calls: ['init fullscreen /media/live.m3u8'],
     },

@@ -3,6 +3,7 @@ import { CommonService } from '../../core/common.service';
 import { OrientationLockBridge } from '../../core/platform/orientation-lock-bridge';
 import { PlayStats } from '../../core/play-stats';
 import { PlayStat } from '../../core/records';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { fakeOverlays } from '../../core/testing/fake-overlays';
 import { FakeOrientationLock } from '../../core/testing/fake-shell-bridges';
 import { HlsLoader, HlsSession } from '../../core/platform/hls-loader';
@@ -112,12 +113,12 @@ describe('InlineLivePlayer', () => {
         },
         {
           provide: CommonService,
-          useValue: {
+          useValue: fakeCommonService({
             addEditAnalytics: async (body: PlayStat) => {
               posted.push(body);
               return { success: true, data: null };
             },
-          },
+          }),
         },
       ],
     });

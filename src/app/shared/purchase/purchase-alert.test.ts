@@ -6,6 +6,7 @@ import { LinkOpenerBridge } from '../../core/platform/link-opener-bridge';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { AppConfig, PpvEvent, SitePluginInfo, SubscriptionPlan } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
+import { flush } from '../../core/testing/async-steps';
 import { FakeDeviceIdBridge } from '../../core/testing/fake-device-id';
 import { FakeLinkOpener } from '../../core/testing/fake-link-opener';
 import { FakePlatformInfo } from '../../core/testing/fake-shell-bridges';
@@ -31,9 +32,10 @@ describe('PurchaseAlert', () => {
     }
   }
 
-  async function shownAlert(): Promise<HTMLElement> {
-    await vi.waitFor(() => expect(document.querySelector('ion-alert .alert-button')).not.toBeNull(), { timeout: 5000 });
-    const alert = document.querySelector<HTMLElement>('ion-alert');
+  /** The prompt the routine has presented: it settles once the alert is on screen and can be dismissed. */
+  async function shownAlert(presented: Promise<void>): Promise<HTMLIonAlertElement> {
+    await presented;
+    const alert = document.querySelector('ion-alert');
     if (alert === null) {
       throw new Error('no alert');
     }
@@ -83,8 +85,7 @@ describe('PurchaseAlert', () => {
   it('names the plan and opens the purchase page on "Unlock"', async () => {
     seed({ plugin });
     platform.ios = true;
-    void prompt.buySuggestionCondition('home', paidVideo, { id: 'cat-1' }, 'category');
-    const alert = await shownAlert();
+    const alert = await shownAlert(prompt.buySuggestionCondition('home', paidVideo, { id: 'cat-1' }, 'category'));
 
     expect(alert.querySelector('.alert-title')?.textContent).toBe('Subscription Alert');
     expect(alert.querySelector('.alert-sub-title')?.textContent).toBe('You are not subscribe to:');
@@ -101,25 +102,22 @@ describe('PurchaseAlert', () => {
     ]);
   });
 
-  it('"Cancel" logs and opens nothing', async () => {
+  it('"Cancel" closes the prompt as a cancel, logs and opens nothing', async () => {
     seed({});
-    void prompt.buySuggestionCondition('home', paidVideo, null, 'channel');
-    // Ionic runs a cancel button's handler on dismissal, which waits for the alert's presentation: the test
-    // runs the handler the alert was given, so it does not depend on the overlay's timing.
-    const alert = (await shownAlert()) as HTMLIonAlertElement;
-    const cancel = alert.buttons.find((button) => typeof button !== 'string' && button.role === 'cancel');
-    expect(typeof cancel === 'object' && cancel.text).toBe('Cancel');
-    if (typeof cancel === 'object') {
-      cancel.handler?.(undefined);
-    }
+    const alert = await shownAlert(prompt.buySuggestionCondition('home', paidVideo, null, 'channel'));
+    const dismissed = alert.onDidDismiss();
+    press(alert, 'Cancel');
+    expect((await dismissed).role).toBe('cancel');
     expect(console.log).toHaveBeenCalledWith('Alert canceled');
     expect(links.opened).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 
   it('shows header and sub-header only when no plan is found, and "Unlock" still opens the page', async () => {
     seed({ plans: [] });
-    void prompt.buySuggestionCondition('home', { id: 'ch-1', packages: null }, null, 'channel');
-    const alert = await shownAlert();
+    const alert = await shownAlert(
+      prompt.buySuggestionCondition('home', { id: 'ch-1', packages: null }, null, 'channel'),
+    );
     expect(alert.querySelector('.alert-message')?.textContent ?? '').toBe('');
     press(alert, 'Unlock');
     expect(links.opened).toEqual(['https://tv.example.test/watch-live.html']);
@@ -128,16 +126,16 @@ describe('PurchaseAlert', () => {
   it('shows a plan description as text, not markup', async () => {
     const description = '<img src="x" onerror="window.hacked = true"><b>Gold</b>';
     seed({ plans: [{ description }] });
-    void prompt.buySuggestionCondition('audio', { id: 'trk-1', packages: null }, 'cat-1');
-    const message = (await shownAlert()).querySelector('.alert-message');
+    const message = (
+      await shownAlert(prompt.buySuggestionCondition('audio', { id: 'trk-1', packages: null }, 'cat-1'))
+    ).querySelector('.alert-message');
     expect(message?.querySelector('img, b')).toBeNull();
     expect(message?.textContent).toBe(description);
   });
 
   it('opens nothing on "Unlock" when there is no page for the video type', async () => {
     seed({});
-    void prompt.buySuggestionCondition('favoritesVideo', paidVideo, 'cat-1', 'channel');
-    press(await shownAlert(), 'Unlock');
+    press(await shownAlert(prompt.buySuggestionCondition('favoritesVideo', paidVideo, 'cat-1', 'channel')), 'Unlock');
     expect(links.opened).toEqual([]);
     expect(toasts).toEqual([]);
   });
@@ -147,19 +145,18 @@ describe('PurchaseAlert', () => {
     ['a data address', 'data:text/html,<b>x</b>'],
   ])('"Unlock" on %s tells the viewer that the page cannot be opened', async (_name, ppvUrl) => {
     seed({ plugin: { ppv_url: ppvUrl } });
-    void prompt.buySuggestionCondition('home', paidVideo, { id: 'cat-1' }, 'category');
-    press(await shownAlert(), 'Unlock');
-    await vi.waitFor(() => expect(toasts).toEqual([PAGE_NOT_OPENED]));
+    press(await shownAlert(prompt.buySuggestionCondition('home', paidVideo, { id: 'cat-1' }, 'category')), 'Unlock');
+    await flush();
+    expect(toasts).toEqual([PAGE_NOT_OPENED]);
     expect(links.opened).toEqual([]);
     expect(links.refused).toHaveLength(1);
   });
 
   it('an opened page is not followed by a toast', async () => {
     seed({ plugin });
-    void prompt.buySuggestionCondition('home', paidVideo, { id: 'cat-1' }, 'category');
-    press(await shownAlert(), 'Unlock');
-    await vi.waitFor(() => expect(links.opened).toHaveLength(1));
-    await Promise.resolve();
+    press(await shownAlert(prompt.buySuggestionCondition('home', paidVideo, { id: 'cat-1' }, 'category')), 'Unlock');
+    await flush();
+    expect(links.opened).toHaveLength(1);
     expect(toasts).toEqual([]);
   });
 

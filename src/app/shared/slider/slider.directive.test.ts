@@ -1,32 +1,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
+import { FakeSliderElement } from '../../core/testing/fake-slider-element';
 import { SliderDirective } from './slider.directive';
-
-/** A stand-in for the slider element with the geometry the loop decision reads. */
-class FakeSliderElement extends HTMLElement {
-  readonly swiper = {
-    allowTouchMove: true,
-    realIndex: 0,
-    size: 390,
-    shown: 2,
-    params: { loop: false },
-    slides: [] as Element[],
-    slidesPerViewDynamic(): number {
-      return this.shown;
-    },
-    loopCreate: vi.fn(),
-    loopDestroy: vi.fn(),
-    recalcSlides: vi.fn(),
-    update: vi.fn(),
-  };
-  initialize(): void {
-    this.swiper.slides = Array.from(this.children);
-  }
-}
-if (!customElements.get('swiper-container')) {
-  customElements.define('swiper-container', FakeSliderElement);
-}
 
 @Component({
   imports: [SliderDirective],

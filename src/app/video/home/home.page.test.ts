@@ -10,6 +10,7 @@ import { ScreenOpener } from '../../core/modal-screens';
 import { Channel, PpvEvent, VodCategory } from '../../core/records';
 import { RELOAD_STATUS_MARKER, StoreKeys } from '../../core/store-keys';
 import { FakeScreenOpener } from '../../core/testing/fake-screen-opener';
+import { FakeSliderElement } from '../../core/testing/fake-slider-element';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { HlsLoader, HlsSession } from '../../core/platform/hls-loader';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
@@ -77,32 +78,6 @@ const catalogue = {
   [StoreKeys.onDemandVideos]: [films, drama],
   [StoreKeys.seriesVideos]: [serial],
 };
-
-/** A stand-in for the slider element: records its start and its touch switch. */
-class FakeSliderElement extends HTMLElement {
-  initialized = false;
-  readonly swiper = {
-    allowTouchMove: true,
-    realIndex: 0,
-    // A phone-wide slider that shows two slides at a time.
-    size: 390,
-    slides: [] as Element[],
-    slidesPerViewDynamic: () => 2,
-    params: { loop: false },
-    loopDestroy: vi.fn(),
-    loopCreate: vi.fn(),
-    recalcSlides: vi.fn(),
-    update: vi.fn(),
-  };
-  initialize(): void {
-    this.initialized = true;
-    this.swiper.slides = Array.from(this.children);
-    this.swiper.params.loop = this.getAttribute('loop') === 'true';
-  }
-}
-if (!customElements.get('swiper-container')) {
-  customElements.define('swiper-container', FakeSliderElement);
-}
 
 /** No HLS library here: the player falls back to the element's own playback. */
 @Injectable()

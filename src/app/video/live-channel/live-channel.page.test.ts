@@ -8,6 +8,7 @@ import { BROWSER_STORAGE } from '../../core/key-value-store';
 import { Channel, PpvEvent } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
 import { controlledFill, flush } from '../../core/testing/async-steps';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { InlineLivePlayer, LiveItem } from '../../shared/players/inline-live-player';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
@@ -51,26 +52,13 @@ const five = () => [1, 2, 3, 4, 5].map((n) => channel(n));
 const internal = () => channel(1, { stream_mode: 'INTERNAL', playlists: [{ status: 'SCHEDULED' }, guidePlaylist()] });
 const event: PpvEvent = { id: 'final', channel_id: 'ch-1' };
 
-class FakeSliderElement extends HTMLElement {
-  initialize(): void {}
-}
-if (!customElements.get('swiper-container')) {
-  customElements.define('swiper-container', FakeSliderElement);
-}
-
 function setup(seed: Record<string, unknown>, query: Record<string, string> = {}) {
   const storage = new RecordingStorage();
   for (const [key, value] of Object.entries(seed)) {
     storage.seed(key, value);
   }
   const channelFill = controlledFill();
-  const common = {
-    initChannelValues: channelFill.fn,
-    fetchAppConfig: vi.fn(),
-    getAllFavorites: vi.fn(),
-    getOwnedItemRatings: vi.fn(),
-    getWordPressPlugin: vi.fn(),
-  };
+  const common = fakeCommonService({ initChannelValues: channelFill.fn });
   const purchase = { buySuggestionCondition: vi.fn(async () => undefined) };
   const played: string[] = [];
   const player = {

@@ -7,8 +7,10 @@ import { CommonService } from '../../core/common.service';
 import { BROWSER_STORAGE } from '../../core/key-value-store';
 import { PageEnterRefresh } from '../../core/page-enter-refresh';
 import { VideoItem, VodCategory } from '../../core/records';
+import { ServiceResult } from '../../core/service-result';
 import { StoreKeys } from '../../core/store-keys';
 import { flush } from '../../core/testing/async-steps';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { FakeDeviceIdBridge } from '../../core/testing/fake-device-id';
 import { FakeOrientationLock, FakePlatformInfo } from '../../core/testing/fake-shell-bridges';
@@ -66,16 +68,10 @@ function setup(seed: Record<string, unknown>, query: Record<string, string>) {
   for (const [key, value] of Object.entries(seed)) {
     storage.seed(key, value);
   }
-  const common = {
-    initVideoValues: vi.fn(async () => undefined),
-    fetchSuggestVideo: vi.fn(async () => ({ success: true, data: films })),
-    getAllFavorites: vi.fn(),
-    getOwnedItemRatings: vi.fn(),
-    postSelectedFavoriteWithType: vi.fn(),
-    postSelectedItemRatings: vi.fn(),
-    deleteSelectedRating: vi.fn(),
-    addEditAnalytics: vi.fn(async () => ({ success: true, data: {} })),
-  };
+  const common = fakeCommonService({
+    fetchSuggestVideo: async () => ({ success: true, data: films }),
+    addEditAnalytics: async () => ({ success: true, data: {} }),
+  });
   const player = new FakeVideoPlayer();
   const orientation = new FakeOrientationLock();
   const toasts: string[] = [];
@@ -319,12 +315,12 @@ describe('VideoDetailPage', () => {
     expect(s.text('.title')).toEqual(['']);
   });
 
-  it.each([
+  it.each<[string, ServiceResult<VodCategory | null>, string]>([
     ['a fetched category', { success: true, data: films }, 'Blue Horizon'],
     ['a failed fetch', { success: false }, ''],
   ])('a series video is shown from %s', async (_name, answer, title) => {
     const s = setup(cached, { categoryId: 'films', videoId: 'horizon', type: 'series' });
-    s.common.fetchSuggestVideo.mockResolvedValue(answer as never);
+    s.common.fetchSuggestVideo.mockResolvedValue(answer);
     await s.open();
     await s.render();
     expect(s.common.fetchSuggestVideo).toHaveBeenCalledWith('films', 'horizon');

@@ -8,6 +8,7 @@ import { VodCategory } from '../../core/records';
 import { ServiceResult } from '../../core/service-result';
 import { StoreKeys } from '../../core/store-keys';
 import { flush } from '../../core/testing/async-steps';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { FakeVideoPlayer } from '../../core/testing/fake-video-player';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
@@ -57,11 +58,7 @@ function setup(query: Record<string, string>, answer: ServiceResult<VodCategory 
   const storage = new RecordingStorage();
   storage.seed(StoreKeys.onDemandVideos, [films]);
   storage.seed(StoreKeys.appConfig, { package: { general: { login_required: false } } });
-  const common = {
-    fetchSuggestVideo: vi.fn(async (_id: string) => answer),
-    addEditAnalytics: vi.fn(async () => ({ success: true })),
-    fetchAppConfig: vi.fn(),
-  };
+  const common = fakeCommonService({ fetchSuggestVideo: async () => answer });
   const purchase = { buySuggestionCondition: vi.fn(async () => undefined) };
   const navCtrl = { navigateForward: vi.fn(async () => true) };
   const player = new FakeVideoPlayer();

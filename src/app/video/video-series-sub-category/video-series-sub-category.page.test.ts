@@ -3,10 +3,10 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { NavController } from '@ionic/angular/nav-controller';
 import { CommonService } from '../../core/common.service';
 import { BROWSER_STORAGE } from '../../core/key-value-store';
-import { ServiceResult } from '../../core/service-result';
 import { VodCategory } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
 import { flush } from '../../core/testing/async-steps';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { VideoSeriesSubCategoryPageModule } from './video-series-sub-category.module';
@@ -63,14 +63,12 @@ function setup(seed: Record<string, unknown>, videoId: string) {
     storage.seed(key, value);
   }
   const answers: ((id: string) => void)[] = [];
-  const common = {
-    fetchSuggestVideo: vi.fn(
-      (id: string) =>
-        new Promise<ServiceResult<VodCategory | null>>((resolve) =>
-          answers.push((answered) => answered === id && resolve({ success: true, data: fetched[id] ?? null })),
-        ),
-    ),
-  };
+  const common = fakeCommonService({
+    fetchSuggestVideo: (id: string) =>
+      new Promise((resolve) =>
+        answers.push((answered) => answered === id && resolve({ success: true, data: fetched[id] ?? null })),
+      ),
+  });
   const answerAll = () =>
     common.fetchSuggestVideo.mock.calls.forEach(([id]) => answers.forEach((answer) => answer(id)));
   const purchase = { buySuggestionCondition: vi.fn(async () => undefined) };
