@@ -122,12 +122,17 @@ async function main() {
   const bundleWithin = bundle.gzip <= INITIAL_BUNDLE_BUDGET;
   verdicts.push(bundleWithin);
   rows.push(
-    { screen: 'app', metric: 'initial JS bundle (raw)', value: kB(bundle.raw), note: `${bundle.files} files` },
     {
       screen: 'app',
-      metric: 'initial JS bundle (gzip, level 9)',
+      metric: 'initial JS + CSS (raw)',
+      value: kB(bundle.raw),
+      note: `${bundle.files} files, CSS ${kB(bundle.cssRaw)}`,
+    },
+    {
+      screen: 'app',
+      metric: 'initial JS + CSS (gzip, level 9)',
       value: kB(bundle.gzip),
-      note: `${bundleWithin ? 'within budget' : 'OVER BUDGET'} (${kB(INITIAL_BUNDLE_BUDGET)})`,
+      note: `${bundleWithin ? 'within budget' : 'OVER BUDGET'} (${kB(INITIAL_BUNDLE_BUDGET)}), CSS ${kB(bundle.cssGzip)}`,
     },
   );
   console.table(rows);
