@@ -4,8 +4,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { IonicConfig, initialize } from '@ionic/core/components';
 
 /**
- * Ionic's set-up for standalone screens without the popover controller, which no screen opens: the popover
- * code then loads with the one screen whose select shows one, not at start.
+ * Ionic's set-up for standalone screens, as Ionic's own provider makes it but without the popover controller,
+ * which no screen opens: the popover code then loads with the selects that use it, not at start.
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
