@@ -1,5 +1,5 @@
 // `npm run bench`: every screen in bench/screens/ against the demo platform in headless Chromium at a 4x CPU
-// slowdown, then the initial JS bundle. Each screen reports its timings (the median of BENCH_RUNS cold runs, with
+// slowdown, then the first load (the index's JS and CSS). Each screen reports its timings (the median of BENCH_RUNS cold runs, with
 // every run's figure beside it), some facts from its last run, and the bench ends with one line
 // `bench: N within budget, M over budget`. The machine's load average is printed at the start and the end, so
 // that figures measured on a busy machine read as such.
