@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
+import { flush } from '../core/testing/async-steps';
 import { IonInput } from './input-control';
 
 @Component({
@@ -18,11 +19,11 @@ class FormHost {
   locked = false;
 }
 
-/** Runs Angular's checks and the frames in which the state classes are set. */
-async function settle(fixture: { detectChanges(): void; whenStable(): Promise<unknown> }): Promise<void> {
+/** Runs Angular's checks, the model's pending writes and the frame in which the state classes are set. */
+async function settle(fixture: { detectChanges(): void }): Promise<void> {
   fixture.detectChanges();
-  await fixture.whenStable();
-  await new Promise((done) => requestAnimationFrame(() => done(undefined)));
+  await flush();
+  vi.advanceTimersToNextFrame();
   fixture.detectChanges();
 }
 
@@ -49,7 +50,11 @@ function setup(type: FormHost['type'] = 'text') {
 }
 
 describe('IonInput with a form model', () => {
-  afterEach(() => TestBed.resetTestingModule());
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
 
   it('shows the model, follows each keystroke and marks the field touched on blur, with Ionic classes', async () => {
     const ctx = setup();

@@ -12,7 +12,7 @@ import {
   inject,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/forms';
-import { ProxyCmp, raf } from '@ionic/angular/common';
+import { ProxyCmp } from '@ionic/angular/common';
 import type { Components, InputChangeEventDetail, InputInputEventDetail } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
 import type { Subscription } from 'rxjs';
@@ -143,22 +143,24 @@ export class IonInput
     this.statusChanges?.unsubscribe();
   }
 
-  /** After Angular has set its ng-* state classes, mirrors them as Ionic's ion-* ones. */
+  /** After Angular has set its ng-* state classes, mirrors them as Ionic's ion-* ones (no check follows). */
   private showStates(): void {
-    raf(() => {
-      const states = [...this.el.classList]
-        .filter((name) => name.startsWith('ng-'))
-        .map((name) => `ion-${name.slice(3)}`);
-      setStates(this.el, states);
-      const item = this.el.closest('ion-item');
-      if (item) {
-        const value = this.el.value;
-        setStates(
-          item,
-          value !== null && value !== undefined && String(value).length > 0 ? [...states, 'item-has-value'] : states,
-        );
-      }
-    });
+    this.z.runOutsideAngular(() =>
+      requestAnimationFrame(() => {
+        const states = [...this.el.classList]
+          .filter((name) => name.startsWith('ng-'))
+          .map((name) => `ion-${name.slice(3)}`);
+        setStates(this.el, states);
+        const item = this.el.closest('ion-item');
+        if (item) {
+          const value = this.el.value;
+          setStates(
+            item,
+            value !== null && value !== undefined && String(value).length > 0 ? [...states, 'item-has-value'] : states,
+          );
+        }
+      }),
+    );
   }
 }
 
