@@ -29,29 +29,46 @@ export function findChromium() {
   throw new Error("No Chromium found: install Debian's chromium or set CHROME_BIN.");
 }
 
-/** The initial JS: the index's script tags and every file they import statically. */
+/**
+ * The first load: the index's script tags and every file they import statically, and the stylesheets it links
+ * (each counted once, though the index names its stylesheet again for browsers without scripts).
+ */
 export function initialBundle(dir) {
   const index = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const pending = [...index.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
+  const stylesheets = [...index.matchAll(/<link\b[^>]*>/g)]
+    .map((match) => match[0])
+    .filter((tag) => /\srel="stylesheet"/.test(tag))
+    .map((tag) => /\shref="([^"]+\.css)"/.exec(tag)?.[1])
+    .filter(Boolean);
   const seen = new Set();
-  let raw = 0;
-  let gzip = 0;
+  const sizes = { raw: 0, gzip: 0, cssRaw: 0, cssGzip: 0 };
+  const measure = (file) => {
+    const content = readFileSync(path.join(dir, file));
+    sizes.raw += content.length;
+    sizes.gzip += gzipSync(content, { level: 9 }).length;
+    return content;
+  };
   while (pending.length > 0) {
     const file = pending.pop();
     if (seen.has(file)) {
       continue;
     }
     seen.add(file);
-    const content = readFileSync(path.join(dir, file));
-    raw += content.length;
-    gzip += gzipSync(content, { level: 9 }).length;
-    const text = content.toString('utf8');
+    const text = measure(file).toString('utf8');
     // Static imports only: `from"./x.js"` and `import"./x.js"`; dynamic `import("./x.js")` stays lazy.
     for (const match of text.matchAll(/\bfrom\s*["']\.\/([\w.-]+\.js)["']|\bimport\s*["']\.\/([\w.-]+\.js)["']/g)) {
       pending.push(match[1] ?? match[2]);
     }
   }
-  return { files: seen.size, raw, gzip };
+  for (const file of new Set(stylesheets)) {
+    seen.add(file);
+    const before = { raw: sizes.raw, gzip: sizes.gzip };
+    measure(file);
+    sizes.cssRaw += sizes.raw - before.raw;
+    sizes.cssGzip += sizes.gzip - before.gzip;
+  }
+  return { files: seen.size, ...sizes };
 }
 
 export const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;

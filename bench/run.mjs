@@ -1,5 +1,5 @@
 // `npm run bench`: every screen in bench/screens/ against the demo platform in headless Chromium at a 4x CPU
-// slowdown, then the initial JS bundle. Each screen reports its timings (the median of BENCH_RUNS cold runs, with
+// slowdown, then the first load (the index's JS and CSS). Each screen reports its timings (the median of BENCH_RUNS cold runs, with
 // every run's figure beside it), some facts from its last run, and the bench ends with one line
 // `bench: N within budget, M over budget`. The machine's load average is printed at the start and the end, so
 // that figures measured on a busy machine read as such.
@@ -122,12 +122,17 @@ async function main() {
   const bundleWithin = bundle.gzip <= INITIAL_BUNDLE_BUDGET;
   verdicts.push(bundleWithin);
   rows.push(
-    { screen: 'app', metric: 'initial JS bundle (raw)', value: kB(bundle.raw), note: `${bundle.files} files` },
     {
       screen: 'app',
-      metric: 'initial JS bundle (gzip, level 9)',
+      metric: 'initial JS + CSS (raw)',
+      value: kB(bundle.raw),
+      note: `${bundle.files} files, CSS ${kB(bundle.cssRaw)}`,
+    },
+    {
+      screen: 'app',
+      metric: 'initial JS + CSS (gzip, level 9)',
       value: kB(bundle.gzip),
-      note: `${bundleWithin ? 'within budget' : 'OVER BUDGET'} (${kB(INITIAL_BUNDLE_BUDGET)})`,
+      note: `${bundleWithin ? 'within budget' : 'OVER BUDGET'} (${kB(INITIAL_BUNDLE_BUDGET)}), CSS ${kB(bundle.cssGzip)}`,
     },
   );
   console.table(rows);

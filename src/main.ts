@@ -9,17 +9,17 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app/app.component';
 import { ModalScreens } from './app/core/modal-screens';
 import { AppRoutes } from './app/shell/app.routes';
+import { provideIonic } from './app/shell/ionic-providers';
 import { LazyModalScreens } from './app/shell/lazy-modal-screens';
 
 bootstrapApplication(AppComponent, {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ hardwareBackButton: true }),
+    provideIonic({ hardwareBackButton: true }),
     provideRouter(
       AppRoutes,
       withPreloading(PreloadAllModules),

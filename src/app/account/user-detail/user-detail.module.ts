@@ -4,7 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInput } from '../input-control';
 import { UserDetailPageRoutingModule } from './user-detail-routing.module';
 import { UserDetailPage } from './user-detail.page';
 

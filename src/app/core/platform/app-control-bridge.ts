@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { App } from '@capacitor/app';
 
 /** Control over the app itself: sending it to the background. */
 @Injectable({ providedIn: 'root', useFactory: () => inject(CapacitorAppControl) })
@@ -12,6 +11,7 @@ export abstract class AppControlBridge {
 export class CapacitorAppControl extends AppControlBridge {
   async minimize(): Promise<void> {
     try {
+      const { App } = await import('@capacitor/app');
       await App.minimizeApp();
     } catch (error) {
       // A browser tab cannot be minimised.

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 export type LockedOrientation = 'portrait' | 'any';
 
@@ -14,6 +13,7 @@ export abstract class OrientationLockBridge {
 export class CapacitorOrientationLock extends OrientationLockBridge {
   async lock(orientation: LockedOrientation): Promise<void> {
     try {
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
       if (orientation === 'any') {
         await ScreenOrientation.unlock();
       } else {
