@@ -104,6 +104,10 @@ async function main() {
     for (const screen of screens) {
       try {
         const result = await benchScreen(browser, screen);
+        // Each screen's figures as soon as they are in; the whole table follows at the end.
+        for (const row of result.rows) {
+          console.log(`${row.screen}: ${row.metric}: ${row.value}${row.note ? ` (${row.note})` : ''}`);
+        }
         rows.push(...result.rows);
         verdicts.push(...result.verdicts);
         if (result.errors.length > 0) {
