@@ -1,0 +1,26 @@
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+
+export interface SheetButton {
+  text: string;
+  role?: string;
+  data?: { action: string };
+  handler?: () => void;
+}
+
+/** The buttons of the category sheet: one per title, which picks it, and "Cancel". */
+export function categorySheetButtons(
+  titles: readonly string[],
+  pick: (title: string) => void,
+  label: (title: string) => string = (title) => title,
+): SheetButton[] {
+  return [
+    ...titles.map((title) => ({ text: label(title), handler: () => pick(title) })),
+    { text: 'Cancel', role: 'cancel', data: { action: 'cancel' } },
+  ];
+}
+
+/** Presents the "Select a Category" sheet with the given buttons. */
+export async function presentCategorySheet(ctrl: ActionSheetController, buttons: SheetButton[]): Promise<void> {
+  const sheet = await ctrl.create({ header: 'Select a Category', buttons, cssClass: 'action-sheet' });
+  await sheet.present();
+}
