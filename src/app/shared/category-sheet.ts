@@ -1,5 +1,3 @@
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-
 export interface SheetButton {
   text: string;
   role?: string;
@@ -20,7 +18,12 @@ export function categorySheetButtons(
 }
 
 /** Presents the "Select a Category" sheet with the given buttons. */
-export async function presentCategorySheet(ctrl: ActionSheetController, buttons: SheetButton[]): Promise<void> {
+/** What the sheet needs of the action sheet controller. */
+export interface SheetMaker {
+  create(options: { header: string; buttons: SheetButton[]; cssClass: string }): Promise<{ present(): Promise<void> }>;
+}
+
+export async function presentCategorySheet(ctrl: SheetMaker, buttons: SheetButton[]): Promise<void> {
   const sheet = await ctrl.create({ header: 'Select a Category', buttons, cssClass: 'action-sheet' });
   await sheet.present();
 }

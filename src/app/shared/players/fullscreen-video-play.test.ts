@@ -47,7 +47,13 @@ describe('FullscreenVideoPlay', () => {
     {
       caller: 'series episode',
       run: (p: FullscreenVideoPlay) => p.playEpisode(film),
-      init: { mode: 'fullscreen', pip: false, url: '/media/film.mp4', playerId: 'video', componentTag: 'app-video-detail' },
+      init: {
+        mode: 'fullscreen',
+        pip: false,
+        url: '/media/film.mp4',
+        playerId: 'video',
+        componentTag: 'app-video-detail',
+      },
       calls: ['init video /media/film.mp4', 'start video'],
     },
     {
@@ -77,7 +83,13 @@ describe('FullscreenVideoPlay', () => {
     {
       caller: 'event detail',
       run: (p: FullscreenVideoPlay) => p.playChannel({ id: 'ch', stream_url: '/media/live.m3u8' }),
-      init: { mode: 'fullscreen', casting: false, url: '/media/live.m3u8', playerId: 'fullscreen', componentTag: 'app-home' },
+      init: {
+        mode: 'fullscreen',
+        casting: false,
+        url: '/media/live.m3u8',
+        playerId: 'fullscreen',
+        componentTag: 'app-home',
+      },
       // The player starts itself: no start request.
       calls: ['init fullscreen /media/live.m3u8'],
     },

@@ -12,7 +12,7 @@ export class RowWindow {
   private cancel: () => void = () => undefined;
 
   constructor(
-    private readonly zone: NgZone,
+    private readonly zone: Pick<NgZone, 'run'>,
     private readonly first: number,
     private readonly chunk: number,
     private readonly total: () => number,
