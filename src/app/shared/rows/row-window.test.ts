@@ -14,18 +14,19 @@ describe('RowWindow', () => {
     [4, 12, 40, [4, 16, 28, 40]],
     [12, 60, 100, [12, 72, 132]],
   ])('first %i, chunks of %i, %i rows: %j', async (first, chunk, total, limits) => {
-    const grew = vi.fn();
-    const window = new RowWindow(zone, first, chunk, () => total, grew);
-    const seen = [window.limit];
+    const seen: number[] = [];
+    const window: RowWindow = new RowWindow(
+      zone,
+      first,
+      chunk,
+      () => total,
+      () => seen.push(window.limit),
+    );
+    seen.push(window.limit);
     window.renderMore();
-    for (let turn = 0; turn < 20; turn++) {
-      await vi.advanceTimersByTimeAsync(0);
-      if (window.limit !== seen[seen.length - 1]) {
-        seen.push(window.limit);
-      }
-    }
+    // Each chunk waits for an idle moment, which comes at the latest after a second.
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(seen).toEqual(limits);
-    expect(grew).toHaveBeenCalledTimes(limits.length - 1);
   });
 
   it('reset goes back to the first rows and drops the pending chunk; stop ends the chunks for good', async () => {
