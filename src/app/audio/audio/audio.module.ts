@@ -12,10 +12,10 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
-import { NearViewportDirective } from '../../shared/images/near-viewport.directive';
 import { SliderDirective } from '../../shared/slider/slider.directive';
 import { AudioPageRoutingModule } from './audio-routing.module';
 import { AudioPage } from './audio.page';
+import { MusicRowsComponent } from './music-rows.component';
 import { TabHeaderRowComponent } from '../../shared/tab-header/tab-header-row.component';
 import { DisplayTextPipe } from '../../shared/display-text.pipe';
 
@@ -36,9 +36,9 @@ import { DisplayTextPipe } from '../../shared/display-text.pipe';
     IonToolbar,
     AudioPageRoutingModule,
     ImageChainDirective,
-    NearViewportDirective,
     SliderDirective,
     DisplayTextPipe,
+    MusicRowsComponent,
   ],
   declarations: [AudioPage],
   // swiper-container and swiper-slide are custom elements.

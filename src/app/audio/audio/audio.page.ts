@@ -15,28 +15,28 @@ import { capitalize } from '../../core/capitalize';
 import { AudioRefillPage, CatalogueRefillCheck, RefillHandle } from '../../core/catalogue-refill-check';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
+import { KeyedMemo } from '../../core/keyed-memo';
 import { ModalScreen, ScreenOpener } from '../../core/modal-screens';
 import { PageEnterRefresh, TabEntryFields } from '../../core/page-enter-refresh';
+import { PageTimer } from '../../core/page-timer';
 import { RefresherEvent } from '../../core/refresher-event';
 import { AodCategory, AppConfig, AudioItem, SitePluginInfo, SubscriptionPlan, UserInfo } from '../../core/records';
 import { shuffledCopy } from '../../core/shuffle';
+import { ScreenSkeleton } from '../../core/screen-skeleton';
 import { StoreKeys } from '../../core/store-keys';
 import { LockableItem, SubscriptionService } from '../../core/subscription.service';
 import { ERROR_IMAGE, ImageChain, imageChain } from '../../shared/images/image-chain';
 import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purchase/purchase-alert';
-import { whenIdle } from '../../shared/when-idle';
+import { SheetButton, categorySheetButtons, presentCategorySheet } from '../../shared/category-sheet';
 import {
   AlbumRowView,
   AlbumTile,
   FeaturedAlbum,
   FeaturedTrack,
-  LOCK_IMAGE,
   MusicChip,
   MusicFilterView,
   MusicRights,
   NO_TITLE_FILTER,
-  RowTiles,
-  TileView,
   TrackRowView,
   TrackTile,
   albumRowViews,
@@ -46,50 +46,10 @@ import {
   pickerTitles,
   trackRowViews,
 } from './music-data';
-import { SkeletonMarks } from '../../core/screen-marks';
+import { MusicRowSlots } from './music-rows.component';
 import { displayText } from '../../shared/display-text.pipe';
 
 const REFRESH_SETTLE_MS = 500;
-/** Rows that render their slider at once; the others wait until they come near the viewport. */
-const EAGER_ROWS = 1;
-/** Rows rendered with the first paint; the rest follow in chunks while the browser is idle. */
-const FIRST_ROWS = 3;
-const ROW_CHUNK = 12;
-/** Tiles a row renders at first; the rest follow when the browser is idle. */
-const FIRST_TILES = 6;
-
-export interface SheetButton {
-  text: string;
-  role?: string;
-  data?: { action: string };
-  handler?: () => void;
-}
-
-/** A row as rendered: its slider waits until it is near the viewport, most of its tiles until the browser is idle. */
-export interface RowSlot<T extends TileView, R extends RowTiles<T>> {
-  key: string;
-  row: R;
-  live: boolean;
-  shown: T[];
-  growable: boolean;
-}
-
-export type TrackSlot = RowSlot<TrackTile, TrackRowView>;
-export type AlbumSlot = RowSlot<AlbumTile, AlbumRowView>;
-
-function slot<T extends TileView, R extends RowTiles<T> & { key: string }>(
-  row: R,
-  load: number,
-  live: boolean,
-): RowSlot<T, R> {
-  return {
-    key: `${load}:${row.key}`,
-    row,
-    live,
-    shown: row.tiles(0, FIRST_TILES),
-    growable: row.tileCount > FIRST_TILES,
-  };
-}
 
 /**
  * The Music tab: a featured album and track, one track row per on-demand audio category and one album
@@ -118,15 +78,14 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
   selectedOption = NO_TITLE_FILTER;
   actionSheetButtons: SheetButton[] = [];
 
-  readonly lockImage = LOCK_IMAGE;
   /** The viewer has a token (the settings button shows the account icon). */
   hasToken = false;
   featuredAlbumImage: ImageChain | null = null;
   featuredMusicImage: ImageChain | null = null;
   featuredAlbumLocked = false;
   featuredMusicLocked = false;
-  trackSlots: TrackSlot[] = [];
-  albumSlots: AlbumSlot[] = [];
+  /** The track and album rows as rendered. */
+  readonly rows = new MusicRowSlots(inject(NgZone));
   readonly skeletonGroups = [0, 1];
   readonly skeletonTiles = [0, 1, 2, 3];
 
@@ -138,17 +97,12 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
   private readonly purchaseAlert = inject(PurchaseAlert);
   private readonly screens = inject(ScreenOpener);
   private readonly actionSheetCtrl = inject(ActionSheetController);
-  private readonly marks = new SkeletonMarks('music', inject(Injector));
-  private readonly zone = inject(NgZone);
+  private readonly skeleton = new ScreenSkeleton('music', inject(Injector), () => this.rows.reveal());
+  private readonly refreshTimer = new PageTimer();
+  private readonly filterMemo = new KeyedMemo<MusicFilterView>();
 
-  private skeleton = true;
   private refill: RefillHandle | null = null;
-  private refreshTimer: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
-  private loads = 0;
-  private rowLimit = FIRST_ROWS;
-  private cancelMoreRows: () => void = () => undefined;
-  private filterCache: { key: unknown[]; view: MusicFilterView } | null = null;
 
   constructor() {
     addIcons({
@@ -164,16 +118,11 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
   }
 
   get loadingSkeleton(): boolean {
-    return this.skeleton;
+    return this.skeleton.shown;
   }
 
   set loadingSkeleton(value: boolean) {
-    const revealing = this.skeleton && !value;
-    this.skeleton = value;
-    if (revealing) {
-      this.marks.skeletonOff();
-      this.renderMoreRows();
-    }
+    this.skeleton.shown = value;
   }
 
   ngOnInit(): void {
@@ -190,11 +139,8 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
   ngOnDestroy(): void {
     this.destroyed = true;
     this.refill?.stop();
-    this.cancelMoreRows();
-    if (this.refreshTimer !== null) {
-      clearTimeout(this.refreshTimer);
-      this.refreshTimer = null;
-    }
+    this.rows.stop();
+    this.refreshTimer.stop();
   }
 
   /** Reads the cached audio catalogue, applies the guest rules and draws new featured items. */
@@ -218,7 +164,7 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
     const readyAt = performance.now();
     this.buildViews();
     // With the skeleton up, marked when it goes off: the re-fill check does that right after this load.
-    this.marks.dataReady(readyAt, this.skeleton);
+    this.skeleton.dataReady(readyAt);
   }
 
   initFeature(): void {
@@ -248,10 +194,7 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
           return;
         }
         this.initData();
-        this.refreshTimer = setTimeout(() => {
-          this.refreshTimer = null;
-          void event.target.complete();
-        }, REFRESH_SETTLE_MS);
+        this.refreshTimer.start(REFRESH_SETTLE_MS, () => void event.target.complete());
       });
   }
 
@@ -275,17 +218,9 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
       this.userInfo !== null,
       this.rights(),
     );
-    this.actionSheetButtons = [
-      ...titles.map((title) => ({ text: displayText(title), handler: () => void (this.selectedOption = title) })),
-      { text: 'Cancel', role: 'cancel', data: { action: 'cancel' } },
-    ];
+    this.actionSheetButtons = categorySheetButtons(titles, (title) => (this.selectedOption = title), displayText);
     try {
-      const sheet = await this.actionSheetCtrl.create({
-        header: 'Select a Category',
-        buttons: this.actionSheetButtons,
-        cssClass: 'action-sheet',
-      });
-      await sheet.present();
+      await presentCategorySheet(this.actionSheetCtrl, this.actionSheetButtons);
     } catch (error) {
       console.error('Category picker could not be opened', error);
     }
@@ -354,36 +289,13 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
     }
   }
 
-  wakeRow(rowSlot: { live: boolean }): void {
-    rowSlot.live = true;
-  }
-
-  growRow<T extends TileView>(rowSlot: RowSlot<T, RowTiles<T>>): void {
-    rowSlot.shown = [...rowSlot.shown, ...rowSlot.row.tiles(rowSlot.shown.length)];
-    rowSlot.growable = false;
-  }
-
   // State the template reads, recomputed only when what it depends on changes
 
   filterState(): MusicFilterView {
-    const key = [this.selectedOption, this.selectedChip, this.skeleton];
-    const cached = this.filterCache;
-    if (cached && cached.key.every((part, index) => part === key[index])) {
-      return cached.view;
-    }
-    const view = musicFilterView(this.selectedOption, this.selectedChip, this.skeleton);
-    this.filterCache = { key, view };
-    return view;
-  }
-
-  shownTrackSlots(view: MusicFilterView): TrackSlot[] {
-    return this.trackSlots.filter((rowSlot) => view.trackRow(rowSlot.row.title)).slice(0, this.rowLimit);
-  }
-
-  shownAlbumSlots(view: MusicFilterView, trackRows: number): AlbumSlot[] {
-    return this.albumSlots
-      .filter((rowSlot) => view.albumRow(rowSlot.row.title))
-      .slice(0, Math.max(0, this.rowLimit - trackRows));
+    const skeleton = this.skeleton.shown;
+    return this.filterMemo.get([this.selectedOption, this.selectedChip, skeleton], () =>
+      musicFilterView(this.selectedOption, this.selectedChip, skeleton),
+    );
   }
 
   // Internals
@@ -407,7 +319,6 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
   }
 
   private buildViews(): void {
-    this.loads += 1;
     this.hasToken = this.subscriptionService.checkUserToken(this.userInfo);
     const rights = this.rights();
     const hasUserRecord = this.userInfo !== null;
@@ -419,28 +330,10 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
     this.featuredMusicImage = music ? imageChain([musicSizes?.small, musicSizes?.medium], ERROR_IMAGE) : null;
     this.featuredAlbumLocked = album ? this.isLocked(album.audioSeries) : false;
     this.featuredMusicLocked = music ? this.isLocked(music.audio) : false;
-    const tracks = trackRowViews(this.categoriesAudio ?? [], hasUserRecord, rights);
-    const albums = albumRowViews(this.seriesAudioCategories ?? [], hasUserRecord, rights);
-    this.trackSlots = tracks.map((row, index) => slot(row, this.loads, index < EAGER_ROWS));
-    this.albumSlots = albums.map((row, index) => slot(row, this.loads, tracks.length + index < EAGER_ROWS));
-    this.cancelMoreRows();
-    this.rowLimit = FIRST_ROWS;
-    if (!this.skeleton) {
-      this.renderMoreRows();
-    }
-  }
-
-  /** Renders the next chunk of rows when the browser is idle, until every row is in place. */
-  private renderMoreRows(): void {
-    this.cancelMoreRows();
-    if (this.destroyed || this.rowLimit >= this.trackSlots.length + this.albumSlots.length) {
-      return;
-    }
-    this.cancelMoreRows = whenIdle(() =>
-      this.zone.run(() => {
-        this.rowLimit += ROW_CHUNK;
-        this.renderMoreRows();
-      }),
+    this.rows.load(
+      trackRowViews(this.categoriesAudio ?? [], hasUserRecord, rights),
+      albumRowViews(this.seriesAudioCategories ?? [], hasUserRecord, rights),
+      !this.skeleton.shown,
     );
   }
 

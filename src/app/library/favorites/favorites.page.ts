@@ -6,6 +6,7 @@ import { listOf } from '../../core/answer-shapes';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
 import { PageEnterRefresh, TabEntryFields } from '../../core/page-enter-refresh';
+import { PageTimer } from '../../core/page-timer';
 import { RefresherEvent } from '../../core/refresher-event';
 import {
   AodCategory,
@@ -20,7 +21,7 @@ import {
 import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
 import { showBottomToast } from '../../core/bottom-toast';
-import { whenIdle } from '../../shared/when-idle';
+import { RowWindow } from '../../shared/rows/row-window';
 import { ERROR_IMAGE, ImageChain, LOGO_IMAGE, imageChain } from '../../shared/images/image-chain';
 import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { ItemOpener, LibraryPrompts } from '../item-opening';
@@ -92,7 +93,6 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
   audioRows: AudioRow[] = [];
   /** The video rows, rebuilt when the video favourites change. */
   videoRows: FavoriteRow[] = [];
-  /** The rows rendered so far of each segment. */
   shownVideoRows: FavoriteRow[] = [];
   shownAudioRows: AudioRow[] = [];
   /** Album and season fetches the last data load started. */
@@ -107,16 +107,21 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
   private readonly purchaseAlert = inject(PurchaseAlert);
   private readonly toastCtrl = inject(ToastController);
   private readonly injector = inject(Injector);
-  private readonly zone = inject(NgZone);
+  private readonly contentTimer = new PageTimer();
+  private readonly refreshTimer = new PageTimer();
+  private readonly fetchTimer = new PageTimer();
+  /** The rows rendered so far of each segment. */
+  private readonly window = new RowWindow(
+    inject(NgZone),
+    FIRST_ROWS,
+    ROW_CHUNK,
+    () => Math.max(listOf(this.allFavVideoData).length, this.audioRows.length),
+    () => this.updateShownRows(),
+  );
 
-  private contentTimer: ReturnType<typeof setTimeout> | null = null;
-  private refreshTimer: ReturnType<typeof setTimeout> | null = null;
-  private fetchTimer: ReturnType<typeof setTimeout> | null = null;
   private load = 0;
-  private rowLimit = FIRST_ROWS;
   private storeReadAt = 0;
   private thumbnails = new Map<string, string>();
-  private cancelMoreRows: () => void = () => undefined;
 
   constructor() {
     addIcons({ trashOutline });
@@ -125,12 +130,11 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
   ngOnInit(): void {
     this.userInfo = this.store.record<UserInfo>(StoreKeys.userInfo);
     this.appConfig = this.store.record<AppConfig>(StoreKeys.appConfig);
-    this.contentTimer = setTimeout(() => {
-      this.contentTimer = null;
+    this.contentTimer.start(CONTENT_DELAY_MS, () => {
       this.getFavoritesData();
       this.contentReady = true;
       markContentShown('favorites', this.injector, this.storeReadAt);
-    }, CONTENT_DELAY_MS);
+    });
   }
 
   ionViewWillEnter(): void {
@@ -141,15 +145,10 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
   ngOnDestroy(): void {
     // Answers still on their way belong to no load any more.
     this.load += 1;
-    for (const timer of [this.contentTimer, this.refreshTimer, this.fetchTimer]) {
-      if (timer !== null) {
-        clearTimeout(timer);
-      }
-    }
-    this.contentTimer = null;
-    this.refreshTimer = null;
-    this.fetchTimer = null;
-    this.cancelMoreRows();
+    this.contentTimer.stop();
+    this.refreshTimer.stop();
+    this.fetchTimer.stop();
+    this.window.stop();
   }
 
   get hasToken(): boolean {
@@ -171,21 +170,15 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
     this.storeReadAt = performance.now();
     this.getAudioCategories = [];
     this.getVideoCategories = [];
-    this.rowLimit = FIRST_ROWS;
+    this.window.reset();
     this.rebuildVideoRows();
     this.rebuildAudioRows();
     this.updateShownRows();
-    this.renderMoreRows();
+    this.window.renderMore();
 
     const load = ++this.load;
     // Started right after this load's rows are rendered: a large catalogue has many albums and seasons.
-    if (this.fetchTimer !== null) {
-      clearTimeout(this.fetchTimer);
-    }
-    this.fetchTimer = setTimeout(() => {
-      this.fetchTimer = null;
-      this.fetchesStarted = this.fetchSeriesItems(load);
-    });
+    this.fetchTimer.start(0, () => (this.fetchesStarted = this.fetchSeriesItems(load)));
   }
 
   /** One track fetch per album and one video fetch per season, side by side; returns how many started. */
@@ -238,14 +231,10 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
   }
 
   handleRefresh(event: RefresherEvent): void {
-    if (this.refreshTimer !== null) {
-      clearTimeout(this.refreshTimer);
-    }
-    this.refreshTimer = setTimeout(() => {
-      this.refreshTimer = null;
+    this.refreshTimer.start(REFRESH_DELAY_MS, () => {
       this.getFavoritesData();
       void event.target.complete();
-    }, REFRESH_DELAY_MS);
+    });
   }
 
   openItem(entry: FavoriteEntry, kind: 'on-demand' | 'audio'): void {
@@ -306,24 +295,8 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
   }
 
   private updateShownRows(): void {
-    this.shownVideoRows = this.videoRows.slice(0, this.rowLimit);
-    this.shownAudioRows = this.audioRows.slice(0, this.rowLimit);
-  }
-
-  /** Renders the next chunk of rows when the browser is idle, until every row is in place. */
-  private renderMoreRows(): void {
-    this.cancelMoreRows();
-    const total = Math.max(listOf(this.allFavVideoData).length, this.audioRows.length);
-    if (this.rowLimit >= total) {
-      return;
-    }
-    this.cancelMoreRows = whenIdle(() =>
-      this.zone.run(() => {
-        this.rowLimit += ROW_CHUNK;
-        this.updateShownRows();
-        this.renderMoreRows();
-      }),
-    );
+    this.shownVideoRows = this.window.take(this.videoRows);
+    this.shownAudioRows = this.window.take(this.audioRows);
   }
 
   private rebuildVideoRows(): void {
@@ -336,7 +309,7 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
   private rebuildAudioRows(): void {
     this.thumbnails = audioThumbnails(this.lists());
     this.audioRows = listOf(this.allFavAudioData).map((entry) => audioRow(entry, this.thumbnails));
-    this.shownAudioRows = this.audioRows.slice(0, this.rowLimit);
+    this.shownAudioRows = this.window.take(this.audioRows);
   }
 
   /** An album's tracks arrived: their thumbnails win; the rows change only when a favourite is among them. */
@@ -353,7 +326,7 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
         const next = audioRow(row.entry, this.thumbnails);
         return next.thumbnail === row.thumbnail ? row : next;
       });
-      this.shownAudioRows = this.audioRows.slice(0, this.rowLimit);
+      this.shownAudioRows = this.window.take(this.audioRows);
     }
   }
 

@@ -2,6 +2,8 @@ import { Channel, PpvEvent, VideoItem, VodCategory } from '../../core/records';
 import {
   FilterView,
   RowRights,
+  afterRefreshStep,
+  itemRoute,
   StoredCatalogue,
   ViewerTests,
   categorySheetTitles,
@@ -394,5 +396,29 @@ describe('top slider cards', () => {
     );
     expect(card.image).toEqual({ src: 's.jpg', fallbacks: ['m.jpg', 't.jpg', ERROR_IMAGE] });
     expect(imageChain([null, '', undefined], ERROR_IMAGE)).toEqual({ src: DEFAULT_IMAGE, fallbacks: [ERROR_IMAGE] });
+  });
+});
+
+describe('itemRoute', () => {
+  it.each([
+    ['VOD', false, '/video-detail'],
+    ['VOD', true, '/video-detail'],
+    ['seriesVOD', false, '/video-series-detail'],
+    ['seriesVOD', true, '/video-series-sub-category'],
+  ] as const)('%s with sub-seasons %s opens %s', (kind, subSeasons, route) => {
+    expect(itemRoute(kind, subSeasons)).toBe(route);
+  });
+});
+
+describe('afterRefreshStep', () => {
+  it.each([
+    [true, true, false, 'reload'],
+    [true, false, true, 'reload'],
+    [false, true, false, 'welcome'],
+    [false, true, true, 'reload'],
+    [false, false, false, 'reload'],
+    [false, false, true, 'clear-and-reload'],
+  ] as const)('token %s, login required %s, reload status %s: %s', (token, login, status, step) => {
+    expect(afterRefreshStep(token, login, status)).toBe(step);
   });
 });

@@ -421,3 +421,37 @@ export function channelRowViews(channels: Channel[] | null): ChannelRowView[] {
     channel,
   }));
 }
+
+// ---------------------------------------------------------------------------------------------
+// Opening and refreshing
+
+/** What a tapped card opens: a video's detail, or a series screen. */
+export type HomeOpenKind = 'VOD' | 'seriesVOD';
+
+/** The route of a tapped item: a video's detail, or the series screen (with seasons, the sub-category one). */
+export function itemRoute(kind: HomeOpenKind, hasSubSeasons: boolean): string {
+  if (kind === 'VOD') {
+    return '/video-detail';
+  }
+  return hasSubSeasons ? '/video-series-sub-category' : '/video-series-detail';
+}
+
+export type AfterRefreshStep = 'reload' | 'clear-and-reload' | 'welcome';
+
+/**
+ * After a pull to refresh: a viewer with a token reloads; without one, a login tenant sends the viewer to welcome
+ * unless a reload status is stored, and an open tenant clears a stored reload status before reloading.
+ */
+export function afterRefreshStep(
+  hasToken: boolean,
+  loginRequired: boolean,
+  hasReloadStatus: boolean,
+): AfterRefreshStep {
+  if (hasToken) {
+    return 'reload';
+  }
+  if (loginRequired) {
+    return hasReloadStatus ? 'reload' : 'welcome';
+  }
+  return hasReloadStatus ? 'clear-and-reload' : 'reload';
+}

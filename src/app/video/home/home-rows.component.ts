@@ -16,8 +16,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { NearViewportDirective } from '../../shared/images/near-viewport.directive';
 import { SliderDirective } from '../../shared/slider/slider.directive';
-import { whenIdle } from '../../shared/when-idle';
-import { FilterView, OnDemandRowView, RowSlides, SeriesRowView, SlideView, rowsShown } from './home-data';
+import { RowSlot, RowWindow, growRow, rowSlot, wakeRow } from '../../shared/rows/row-window';
+import { FilterView, OnDemandRowView, SeriesRowView, SlideView, rowsShown } from './home-data';
 import { DisplayTextPipe } from '../../shared/display-text.pipe';
 
 /** Rows that render their slider at once; the others wait until they come near the viewport. */
@@ -28,39 +28,18 @@ const ROW_CHUNK = 12;
 /** Slides a row renders at first; the rest follow when the browser is idle. */
 const FIRST_SLIDES = 6;
 
-interface SlotState {
-  key: string;
-  title: string;
-  label: string;
-  tappable: boolean;
-  /** The slider is rendered (near the viewport, or one of the first rows). */
-  live: boolean;
-  shown: SlideView[];
-  growable: boolean;
-  slides: RowSlides;
-}
-
-/** A row as rendered: its slider waits until it is near the viewport, most of its slides until the browser is idle. */
-export type RowSlot =
-  | (SlotState & { kind: 'onDemand'; row: OnDemandRowView })
-  | (SlotState & { kind: 'series'; row: SeriesRowView });
+/** A row as rendered, with the title it shows and whether that title is tappable. */
+export type HomeRowSlot =
+  | (RowSlot<OnDemandRowView, SlideView> & { kind: 'onDemand'; title: string; tappable: boolean })
+  | (RowSlot<SeriesRowView, SlideView> & { kind: 'series'; title: string; tappable: false });
 
 export interface SlideTap<T> {
   row: T;
   slide: SlideView;
 }
 
-function slotState(row: OnDemandRowView | SeriesRowView, load: number, live: boolean, tappable: boolean): SlotState {
-  return {
-    key: `${load}:${row.id}`,
-    title: row.title,
-    label: row.label,
-    tappable,
-    live,
-    shown: row.slides(0, FIRST_SLIDES),
-    growable: row.slideCount > FIRST_SLIDES,
-    slides: row,
-  };
+function slotOf<R extends OnDemandRowView | SeriesRowView>(row: R, load: number, live: boolean): RowSlot<R, SlideView> {
+  return rowSlot(row, { count: row.slideCount, take: row.slides }, `${load}:${row.id}`, live, FIRST_SLIDES);
 }
 
 /**
@@ -84,16 +63,21 @@ export class HomeRowsComponent implements OnChanges, OnDestroy {
   @Output() readonly seasonTap = new EventEmitter<SlideTap<SeriesRowView>>();
 
   /** The rows on screen, in order. */
-  rendered: RowSlot[] = [];
+  rendered: HomeRowSlot[] = [];
+  readonly wakeRow = wakeRow;
+  readonly growRow = growRow;
 
   private readonly injector = inject(Injector);
-  private readonly zone = inject(NgZone);
   private loads = 0;
-  private onDemandSlots: RowSlot[] = [];
-  private seriesSlots: RowSlot[] = [];
-  private rowLimit = FIRST_ROWS;
-  private destroyed = false;
-  private cancelMoreRows: () => void = () => undefined;
+  private onDemandSlots: HomeRowSlot[] = [];
+  private seriesSlots: HomeRowSlot[] = [];
+  private readonly window = new RowWindow(
+    inject(NgZone),
+    FIRST_ROWS,
+    ROW_CHUNK,
+    () => this.onDemandSlots.length + this.seriesSlots.length,
+    () => this.pickRendered(),
+  );
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['onDemandRows'] || changes['seriesRows']) {
@@ -103,31 +87,21 @@ export class HomeRowsComponent implements OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    this.cancelMoreRows();
+    this.window.stop();
   }
 
-  tapTitle(rowSlot: RowSlot): void {
+  tapTitle(rowSlot: HomeRowSlot): void {
     if (rowSlot.kind === 'onDemand') {
       this.categoryTitleTap.emit(rowSlot.row);
     }
   }
 
-  tapSlide(rowSlot: RowSlot, slide: SlideView): void {
+  tapSlide(rowSlot: HomeRowSlot, slide: SlideView): void {
     if (rowSlot.kind === 'onDemand') {
       this.videoTap.emit({ row: rowSlot.row, slide });
     } else {
       this.seasonTap.emit({ row: rowSlot.row, slide });
     }
-  }
-
-  wakeRow(rowSlot: RowSlot): void {
-    rowSlot.live = true;
-  }
-
-  growRow(rowSlot: RowSlot): void {
-    rowSlot.shown = [...rowSlot.shown, ...rowSlot.slides.slides(rowSlot.shown.length)];
-    rowSlot.growable = false;
   }
 
   private buildSlots(): void {
@@ -138,43 +112,28 @@ export class HomeRowsComponent implements OnChanges, OnDestroy {
     const seriesRows = this.seriesRows().filter((row) => row.slideCount > 0);
     const onDemandCount = onDemandRows.length;
     this.onDemandSlots = onDemandRows.map((row, index) => ({
-      ...slotState(row, load, index < EAGER_ROWS, row.tappable),
+      ...slotOf(row, load, index < EAGER_ROWS),
       kind: 'onDemand',
-      row,
+      title: row.title,
+      tappable: row.tappable,
     }));
     this.seriesSlots = seriesRows.map((row, index) => ({
-      ...slotState(row, load, onDemandCount + index < EAGER_ROWS, false),
+      ...slotOf(row, load, onDemandCount + index < EAGER_ROWS),
       kind: 'series',
-      row,
+      title: row.title,
+      tappable: false,
     }));
-    this.rowLimit = FIRST_ROWS;
-    this.cancelMoreRows();
+    this.window.reset();
     // The first rows paint first; the others follow once they have.
-    afterNextRender({ read: () => this.renderMoreRows() }, { injector: this.injector });
+    afterNextRender({ read: () => this.window.renderMore() }, { injector: this.injector });
   }
 
   /** The rows the filter shows, up to the number rendered so far. */
   private pickRendered(): void {
-    const onDemand = rowsShown(this.onDemandSlots, this.filter().onDemandRows).slice(0, this.rowLimit);
-    const series = rowsShown(this.seriesSlots, this.filter().seriesRows).slice(
-      0,
-      Math.max(0, this.rowLimit - onDemand.length),
+    const [onDemand, series] = this.window.takeBoth(
+      rowsShown(this.onDemandSlots, this.filter().onDemandRows),
+      rowsShown(this.seriesSlots, this.filter().seriesRows),
     );
     this.rendered = [...onDemand, ...series];
-  }
-
-  /** Renders the next chunk of rows when the browser is idle, until every row is in place. */
-  private renderMoreRows(): void {
-    this.cancelMoreRows();
-    if (this.destroyed || this.rowLimit >= this.onDemandSlots.length + this.seriesSlots.length) {
-      return;
-    }
-    this.cancelMoreRows = whenIdle(() =>
-      this.zone.run(() => {
-        this.rowLimit += ROW_CHUNK;
-        this.pickRendered();
-        this.renderMoreRows();
-      }),
-    );
   }
 }

@@ -20,8 +20,10 @@ import { capitalize } from '../../core/capitalize';
 import { CatalogueRefillCheck, OwnerRefillPage, RefillHandle } from '../../core/catalogue-refill-check';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
+import { KeyedMemo } from '../../core/keyed-memo';
 import { ScreenOpener } from '../../core/modal-screens';
 import { PageEnterRefresh, TabEntryFields } from '../../core/page-enter-refresh';
+import { PageTimer } from '../../core/page-timer';
 import { RefresherEvent } from '../../core/refresher-event';
 import {
   AppConfig,
@@ -32,8 +34,10 @@ import {
   UserInfo,
   VodCategory,
 } from '../../core/records';
+import { ScreenSkeleton } from '../../core/screen-skeleton';
 import { StoreKeys } from '../../core/store-keys';
 import { LockKind, LockableItem, SubscriptionService } from '../../core/subscription.service';
+import { SheetButton, categorySheetButtons, presentCategorySheet } from '../../shared/category-sheet';
 import { InlineLivePlayer } from '../../shared/players/inline-live-player';
 import { CategoryRef, PurchasableItem, PurchaseAlert, PurchaseKind } from '../../shared/purchase/purchase-alert';
 import {
@@ -53,25 +57,17 @@ import {
   channelRowViews,
   channelRules,
   eventCards,
+  afterRefreshStep,
   filterView,
   hasSubSeasons,
+  HomeOpenKind,
   homeLists,
+  itemRoute,
   onDemandRowViews,
   seriesRowViews,
 } from './home-data';
-import { SkeletonMarks } from '../../core/screen-marks';
 
 const REFRESH_SETTLE_MS = 500;
-
-/** What a tapped card opens: a video's detail, or a series screen. */
-type HomeOpenKind = 'VOD' | 'seriesVOD';
-
-export interface SheetButton {
-  text: string;
-  role?: string;
-  data?: { action: string };
-  handler?: () => void;
-}
 
 /**
  * The Home tab: the top slider of event and channel cards that flip to play inline, the channel list,
@@ -120,15 +116,14 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
   private readonly navCtrl = inject(NavController);
   private readonly screens = inject(ScreenOpener);
   private readonly actionSheetCtrl = inject(ActionSheetController);
-  private readonly marks = new SkeletonMarks('home', inject(Injector));
+  private readonly skeleton = new ScreenSkeleton('home', inject(Injector));
+  private readonly refreshTimer = new PageTimer();
+  private readonly filterMemo = new KeyedMemo<FilterView>();
 
-  private skeleton = true;
   private refill: RefillHandle | null = null;
-  private refreshTimer: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
   private loads = 0;
   private lockInputs = '';
-  private filterCache: { key: unknown[]; view: FilterView } | null = null;
 
   constructor() {
     addIcons({
@@ -147,15 +142,11 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
   }
 
   get loadingSkeleton(): boolean {
-    return this.skeleton;
+    return this.skeleton.shown;
   }
 
   set loadingSkeleton(value: boolean) {
-    const revealing = this.skeleton && !value;
-    this.skeleton = value;
-    if (revealing) {
-      this.marks.skeletonOff();
-    }
+    this.skeleton.shown = value;
   }
 
   /** Position of the flipped card in the top slider; -1 when none is. */
@@ -187,10 +178,7 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
   ngOnDestroy(): void {
     this.destroyed = true;
     this.refill?.stop();
-    if (this.refreshTimer !== null) {
-      clearTimeout(this.refreshTimer);
-      this.refreshTimer = null;
-    }
+    this.refreshTimer.stop();
     this.livePlayer.destroy();
   }
 
@@ -220,7 +208,7 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
     this.buildViews();
 
     // With the skeleton up, marked when it goes off: the re-fill check does that right after this load.
-    this.marks.dataReady(readyAt, this.skeleton);
+    this.skeleton.dataReady(readyAt);
   }
 
   handleRefresh(event: RefresherEvent): void {
@@ -234,10 +222,7 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
         if (this.destroyed) {
           return;
         }
-        this.refreshTimer = setTimeout(() => {
-          this.refreshTimer = null;
-          this.afterRefresh(event);
-        }, REFRESH_SETTLE_MS);
+        this.refreshTimer.start(REFRESH_SETTLE_MS, () => this.afterRefresh(event));
       });
   }
 
@@ -248,16 +233,8 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
       this.userInfo !== null,
       this.rights(),
     );
-    this.actionSheetButtons = [
-      ...titles.map((title) => ({ text: title, handler: () => this.pickTitle(title) })),
-      { text: 'Cancel', role: 'cancel', data: { action: 'cancel' } },
-    ];
-    const sheet = await this.actionSheetCtrl.create({
-      header: 'Select a Category',
-      buttons: this.actionSheetButtons,
-      cssClass: 'action-sheet',
-    });
-    await sheet.present();
+    this.actionSheetButtons = categorySheetButtons(titles, (title) => (this.selectedOption = title));
+    await presentCategorySheet(this.actionSheetCtrl, this.actionSheetButtons);
   }
 
   selectedValue(chip: HomeChip): void {
@@ -287,12 +264,7 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
 
   openItem(categoryId: string, item: { id: string }, kind: HomeOpenKind): void {
     const queryParams = { categoryId, videoId: item.id, type: 'on-demand' };
-    if (kind === 'VOD') {
-      void this.navCtrl.navigateForward('/video-detail', { queryParams });
-    } else if (kind === 'seriesVOD') {
-      const route = this.checkVodSubCategory(categoryId) ? '/video-series-sub-category' : '/video-series-detail';
-      void this.navCtrl.navigateForward(route, { queryParams });
-    }
+    void this.navCtrl.navigateForward(itemRoute(kind, this.checkVodSubCategory(categoryId)), { queryParams });
   }
 
   checkVodSubCategory(seriesId: string): boolean {
@@ -346,16 +318,12 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
 
   filterState(): FilterView {
     const key = [this.selectedOption, this.selectedChip, this.categoriesVideo, this.seriesVideoCategories];
-    const cached = this.filterCache;
-    if (cached && cached.key.every((part, index) => part === key[index])) {
-      return cached.view;
-    }
-    const view = filterView(this.selectedOption, this.selectedChip, {
-      categoriesVideo: this.categoriesVideo,
-      seriesVideoCategories: this.seriesVideoCategories,
-    });
-    this.filterCache = { key, view };
-    return view;
+    return this.filterMemo.get(key, () =>
+      filterView(this.selectedOption, this.selectedChip, {
+        categoriesVideo: this.categoriesVideo,
+        seriesVideoCategories: this.seriesVideoCategories,
+      }),
+    );
   }
 
   // Internals
@@ -412,25 +380,20 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
     this.channelRows = channelRowViews(this.channels);
   }
 
-  private pickTitle(title: string): void {
-    this.selectedOption = title;
-  }
-
   private afterRefresh(event: RefresherEvent): void {
     void event.target.complete();
-    if (this.subscriptionService.checkUserToken(this.userInfo)) {
-      this.initData();
-    } else if (this.subscriptionService.checkLoginRequired(this.appConfig)) {
-      if (this.reloadStatus === null) {
-        void this.navCtrl.navigateRoot('/welcome');
-      } else {
-        this.initData();
-      }
-    } else {
-      if (this.reloadStatus !== null) {
-        this.store.remove(StoreKeys.reloadStatus);
-      }
-      this.initData();
+    const step = afterRefreshStep(
+      this.subscriptionService.checkUserToken(this.userInfo),
+      this.subscriptionService.checkLoginRequired(this.appConfig),
+      this.reloadStatus !== null,
+    );
+    if (step === 'welcome') {
+      void this.navCtrl.navigateRoot('/welcome');
+      return;
     }
+    if (step === 'clear-and-reload') {
+      this.store.remove(StoreKeys.reloadStatus);
+    }
+    this.initData();
   }
 }

@@ -18,6 +18,7 @@ import {
   SubscriptionPlan,
   UserInfo,
 } from '../../core/records';
+import { ScreenSkeleton } from '../../core/screen-skeleton';
 import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
 import { ERROR_IMAGE, ImageChain } from '../../shared/images/image-chain';
@@ -45,10 +46,8 @@ import {
   sliceTimeFormat,
   sortEntries,
 } from './tv-guide';
-import { SkeletonMarks } from '../../core/screen-marks';
 import { DESCRIPTION_DISPLAY_CHARS, displayText } from '../../shared/display-text.pipe';
 
-/** Marks around the first paint of a data load's content, read by the benchmark. */
 /** A measure of each guide computation, read by the benchmark. */
 export const LIVE_GUIDE_MEASURE = 'live-channel-guide';
 
@@ -113,9 +112,8 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
   private readonly purchaseAlert = inject(PurchaseAlert);
   private readonly livePlayer = inject(InlineLivePlayer);
   private readonly route = inject(ActivatedRoute);
-  private readonly marks = new SkeletonMarks('live-channel', inject(Injector));
+  private readonly skeleton = new ScreenSkeleton('live-channel', inject(Injector));
 
-  private skeleton = true;
   private refill: RefillHandle | null = null;
   private query: Subscription | null = null;
   private destroyed = false;
@@ -126,15 +124,11 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
   }
 
   get loadingSkeleton(): boolean {
-    return this.skeleton;
+    return this.skeleton.shown;
   }
 
   set loadingSkeleton(value: boolean) {
-    const revealing = this.skeleton && !value;
-    this.skeleton = value;
-    if (revealing) {
-      this.marks.skeletonOff();
-    }
+    this.skeleton.shown = value;
   }
 
   /** The times of the entry on air, e.g. "10:10AM - 10:25AM"; only " - " without one. */
@@ -212,7 +206,7 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
     this.refreshPreview();
 
     // With the skeleton up, marked when it goes off: the re-fill check does that right after this load.
-    this.marks.dataReady(readyAt, this.skeleton);
+    this.skeleton.dataReady(readyAt);
   }
 
   /** Makes the channel current, starts its playback and builds its guide. */
