@@ -153,9 +153,13 @@ test.describe('mini players', () => {
       await open();
       await expect.poll(() => playingAudio(page)).toBe(1);
       const title = mini.locator('.mini-title');
-      // The title sits inside the sheet, below its top edge.
-      const [titleBox, sheetBox] = [await title.boundingBox(), await mini.locator('.mini-player').boundingBox()];
-      expect(titleBox && sheetBox && titleBox.y >= sheetBox.y + 4).toBe(true);
+      // The title sits inside the sheet, below its top edge (asked again until the sheet has slid in).
+      await expect
+        .poll(async () => {
+          const [titleBox, sheetBox] = [await title.boundingBox(), await mini.locator('.mini-player').boundingBox()];
+          return titleBox !== null && sheetBox !== null && titleBox.y >= sheetBox.y + 4;
+        })
+        .toBe(true);
 
       const parts = [mini.locator('.mini-artwork'), title, mini.locator('ion-range')];
       const controls = mini.locator('app-track-controls ion-button');
