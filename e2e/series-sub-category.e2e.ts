@@ -24,10 +24,9 @@ test('a series with sub-seasons: opened from Home on Season 1, the select switch
   await expect(alert.locator('.alert-radio-label')).toHaveText(['Season 1', 'Season 2']);
   await alert.getByRole('radio', { name: 'Season 2' }).click();
   await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(rowTitles(page).first()).toBeVisible();
-  const titles = await rowTitles(page).allTextContents();
-  expect(titles.length).toBeGreaterThan(0);
-  expect(titles).not.toContain('Part One');
+  // The rows change once Season 2's answer is in; until then Season 1's rows stay.
+  await expect(rowTitles(page).first()).toContainText('Trails Season 2 Episode');
+  await expect(rowTitles(page).filter({ hasText: 'Part One' })).toHaveCount(0);
   await expect(screen(page).locator('.rows ion-icon').first()).toHaveAttribute('name', 'play-circle-outline');
 
   await screen(page).locator('.rows ion-item').first().click();
