@@ -3,14 +3,18 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CommonService } from '../core/common.service';
 import { ModalScreens } from '../core/modal-screens';
+import { AudioItem, PagedList } from '../core/records';
 import { ServiceResult } from '../core/service-result';
+import { fakeCommonService } from '../core/testing/fake-common-service';
 import { ItemOpener } from './item-opening';
 
 class AudioDetailStub {}
 
 const prompts = () => ({ buyVideoCondition: vi.fn(), buyAudioCondition: vi.fn() });
 
-function setup(albumAnswer: ServiceResult<unknown> = { success: true, data: { results: [{ id: 't1' }] } }) {
+function setup(
+  albumAnswer: ServiceResult<PagedList<AudioItem> | null> = { success: true, data: { results: [{ id: 't1' }] } },
+) {
   const events: string[] = [];
   const top = { dismiss: vi.fn(async () => void events.push('top dismissed')) };
   const modalCtrl = {
@@ -20,12 +24,12 @@ function setup(albumAnswer: ServiceResult<unknown> = { success: true, data: { re
     }),
     getTop: vi.fn(async () => top),
   };
-  const common = {
-    fetchSuggestAudio: vi.fn(async () => {
+  const common = fakeCommonService({
+    fetchSuggestAudio: async () => {
       events.push('album fetched');
       return albumAnswer;
-    }),
-  };
+    },
+  });
   const navCtrl = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -52,7 +56,7 @@ describe('ItemOpener', () => {
     expect(common.fetchSuggestAudio).not.toHaveBeenCalled();
   });
 
-  it.each<[string, ServiceResult<unknown>, unknown]>([
+  it.each<[string, ServiceResult<PagedList<AudioItem> | null>, unknown]>([
     ['the album tracks', { success: true, data: { results: [{ id: 't1' }] } }, [{ id: 't1' }]],
     ['null after a failed fetch', { success: false, msg: 'x' }, null],
   ])('hands a series track %s', async (_name, answer, list) => {

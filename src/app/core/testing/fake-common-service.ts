@@ -33,7 +33,8 @@ type Faked =
   | 'postSelectedFavoriteWithType'
   | 'deleteSelectedVideo'
   | 'submitForm'
-  | 'addEditAnalytics';
+  | 'addEditAnalytics'
+  | 'searchCatalogue';
 
 /** What a test has some methods do instead of the fake's own answers, with the real methods' signatures. */
 export type CommonServiceAnswers = Partial<Pick<CommonService, Faked>>;
@@ -85,5 +86,6 @@ export function fakeCommonService(answers: CommonServiceAnswers = {}): FakeCommo
     deleteSelectedVideo: method('deleteSelectedVideo', sent),
     submitForm: method('submitForm', sent),
     addEditAnalytics: method('addEditAnalytics', sent),
+    searchCatalogue: method('searchCatalogue', notFetched),
   } satisfies Partial<CommonService>;
 }

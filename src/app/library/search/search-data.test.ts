@@ -1,6 +1,20 @@
 import { AodCategory, AudioSeriesEntry, ContentPackage, VodCategory } from '../../core/records';
 import { PackagedItem } from '../../core/subscription.service';
-import { SearchLists, SearchRecord, guestMayList, listedHits, recommendations, searchOpening } from './search-data';
+import { AudioItem, VideoItem } from '../../core/records';
+import { ERROR_IMAGE, LOGO_IMAGE } from '../../shared/images/image-chain';
+import {
+  Recommendations,
+  SearchLists,
+  SearchRecord,
+  guestMayList,
+  listedHits,
+  morePosters,
+  recommendations,
+  recommendedTiles,
+  resultWaitMs,
+  searchOpening,
+  seriesTrackEntries,
+} from './search-data';
 
 const plan: ContentPackage = { subscription_plans: [{ uuid: 'p1', description: 'Gold' }] };
 const paid = [plan];
@@ -215,5 +229,76 @@ describe('the recommendations', () => {
 
   it('are empty lists when nothing is stored', () => {
     expect(recommendations(null, null)).toEqual({ videos: [], videosH: [], videosV: [], audios: [] });
+  });
+});
+
+describe('the recommendation tiles', () => {
+  const video = (id: string, poster: string | null = null): VideoItem => ({
+    id,
+    poster,
+    thumbnail: `${id}.jpg`,
+    thumbnail_sizes: { small: `${id}-s.jpg` },
+    poster_sizes: { small: `${id}-p.jpg` },
+  });
+  const ids = (tiles: { record: { id: string } }[]) => tiles.map((tile) => tile.record.id);
+  const built = (videosH: VideoItem[], videosV: VideoItem[], audios: AudioItem[] = []): Recommendations => ({
+    videos: [...videosH, ...videosV],
+    videosH,
+    videosV,
+    audios,
+  });
+  const landscape = Array.from({ length: 11 }, (_, i) => video(`h${i}`));
+  const posters = Array.from({ length: 30 }, (_, i) => video(`p${i}`, `p${i}.jpg`));
+  const tracks: AudioItem[] = Array.from({ length: 8 }, (_, i) => ({ id: `t${i}`, thumbnail: null }));
+
+  it.each<[string, Recommendations, string[], string[], number, number]>([
+    ['eleven landscape videos', built(landscape, []), ['h0', 'h1', 'h2', 'h3', 'h4'], ['h6', 'h7', 'h8', 'h9'], 0, 0],
+    ['three landscape videos', built(landscape.slice(0, 3), []), ['h0', 'h1', 'h2'], [], 0, 0],
+    ['thirty poster videos, eight tracks', built([], posters, tracks), [], [], 12, 6],
+    ['nothing stored', built([], []), [], [], 0, 0],
+  ])('%s', (_name, recommended, first, second, posterCount, trackCount) => {
+    const tiles = recommendedTiles(recommended);
+    expect(ids(tiles.firstRow)).toEqual(first);
+    expect(ids(tiles.secondRow)).toEqual(second);
+    expect(tiles.posters.length).toBe(posterCount);
+    expect(tiles.tracks.length).toBe(trackCount);
+  });
+
+  it('pick the small image first and fall back to the full one, or to the logo for a track', () => {
+    const tiles = recommendedTiles(built([video('h0')], [video('p0', 'p0.jpg')], [{ id: 't0', thumbnail: null }]));
+    expect(tiles.firstRow[0].image).toEqual({ src: 'h0-s.jpg', fallbacks: ['h0.jpg', ERROR_IMAGE] });
+    expect(tiles.posters[0].image).toEqual({ src: 'p0-p.jpg', fallbacks: [ERROR_IMAGE] });
+    expect(tiles.tracks[0].image.fallbacks).toEqual([LOGO_IMAGE]);
+  });
+
+  it('grow the poster grid by twelve, keeping the tiles already shown, until every poster video is in', () => {
+    const first = recommendedTiles(built([], posters)).posters;
+    const second = morePosters(first, posters);
+    expect(second.slice(0, 12)).toEqual(first);
+    expect(second[0]).toBe(first[0]);
+    expect(second.length).toBe(24);
+    const third = morePosters(second, posters);
+    expect(ids(third)).toEqual(posters.map((poster) => poster.id));
+    expect(morePosters(third, posters)).toEqual(third);
+  });
+});
+
+describe('the result wait', () => {
+  it.each<[number | null, number]>([
+    [100, 1500],
+    [1, 1500],
+    [0, 2000],
+    [null, 2000],
+  ])('total %s: %s ms', (total, ms) => {
+    expect(resultWaitMs(total)).toBe(ms);
+  });
+});
+
+describe('the series track entries', () => {
+  it("carry the album's id and packages, not the track's", () => {
+    const album: AodCategory = { id: 'album-1', packages: paid };
+    expect(seriesTrackEntries(album, [{ id: 't1', packages: null }])).toEqual([
+      { audio: { id: 't1', packages: null }, categoryId: 'album-1', packages: paid },
+    ]);
   });
 });

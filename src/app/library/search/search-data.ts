@@ -75,6 +75,11 @@ export function recommendations(
   };
 }
 
+/** One entry per track of a fetched album, with the album's packages. */
+export function seriesTrackEntries(album: AodCategory, tracks: readonly AudioItem[]): AudioSeriesEntry[] {
+  return tracks.map((audio) => ({ audio, categoryId: album.id, packages: album.packages }));
+}
+
 /** The season (and its series) whose id is the record's `vod`. */
 function seasonOf(record: SearchRecord, lists: SearchLists): { season: VodCategory; series: VodCategory } | null {
   let found: { season: VodCategory; series: VodCategory } | null = null;
@@ -230,6 +235,42 @@ export function posterTiles(videos: readonly VideoItem[]): Shown<VideoItem>[] {
 export function trackTiles(tracks: readonly AudioItem[]): Shown<AudioItem>[] {
   return tracks.map((record) => ({ record, image: imageChain([record.thumbnail], LOGO_IMAGE) }));
 }
+
+/** Poster tiles rendered at first; more follow as the grid's end comes near. */
+export const POSTER_CHUNK = 12;
+
+/** The recommendation tiles as rendered so far. */
+export interface RecommendedTiles {
+  /** Landscape tiles of positions 0 to 4 and, without poster videos, 6 to 9 (position 5 never shows). */
+  firstRow: Shown<VideoItem>[];
+  secondRow: Shown<VideoItem>[];
+  /** The poster grid's first chunk; `morePosters` adds the next. */
+  posters: Shown<VideoItem>[];
+  /** At most six tracks. */
+  tracks: Shown<AudioItem>[];
+}
+
+export function recommendedTiles(built: Recommendations): RecommendedTiles {
+  return {
+    firstRow: landscapeTiles(built.videosH.slice(0, 5)),
+    secondRow: landscapeTiles(built.videosH.slice(6, 10)),
+    posters: posterTiles(built.videosV.slice(0, POSTER_CHUNK)),
+    tracks: trackTiles(built.audios.slice(0, 6)),
+  };
+}
+
+/** The poster tiles with the next chunk after them; the tiles already shown are kept as they are. */
+export function morePosters(shown: readonly Shown<VideoItem>[], videosV: readonly VideoItem[]): Shown<VideoItem>[] {
+  return [...shown, ...posterTiles(videosV.slice(shown.length, shown.length + POSTER_CHUNK))];
+}
+
+/** How long the result skeleton shows after an answer: shorter when the platform counted hits. */
+export function resultWaitMs(total: number | null): number {
+  return total !== null && total !== 0 ? HITS_DELAY_MS : NO_HITS_DELAY_MS;
+}
+
+const HITS_DELAY_MS = 1500;
+const NO_HITS_DELAY_MS = 2000;
 
 /** A result row: a poster video shows its poster, others their thumbnail, landscape or square. */
 export interface HitRow extends Shown<SearchResult> {

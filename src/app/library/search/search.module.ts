@@ -8,11 +8,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '../../shared/controls/searchbar';
 import { IonSegment } from '../../shared/controls/segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ImageChainDirective } from '../../shared/images/image-chain.directive';
-import { NearViewportDirective } from '../../shared/images/near-viewport.directive';
+import { SearchRecommendationsComponent } from './search-recommendations.component';
+import { SearchResultsComponent } from './search-results.component';
 import { SearchPageRoutingModule } from './search-routing.module';
 import { SearchPage } from './search.page';
 
@@ -27,11 +26,10 @@ import { SearchPage } from './search.page';
     IonSearchbar,
     IonSegment,
     IonSegmentButton,
-    IonSkeletonText,
     IonTitle,
     IonToolbar,
-    ImageChainDirective,
-    NearViewportDirective,
+    SearchRecommendationsComponent,
+    SearchResultsComponent,
     SearchPageRoutingModule,
   ],
   declarations: [SearchPage],

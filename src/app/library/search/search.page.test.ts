@@ -5,11 +5,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject, firstValueFrom } from 'rxjs';
 import { ApiError } from '../../core/api.service';
-import { CommonService } from '../../core/common.service';
+import { CommonService, SearchAnswer } from '../../core/common.service';
 import { BROWSER_STORAGE } from '../../core/key-value-store';
 import { GENERIC_ERROR_MSG } from '../../core/service-result';
 import { StoreKeys } from '../../core/store-keys';
 import { flush } from '../../core/testing/async-steps';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { ItemOpener } from '../item-opening';
@@ -37,22 +38,18 @@ function setup(seed: Record<string, unknown> = stored) {
     storage.seed(key, value);
   }
   // Each search's answer arrives (or fails) when the test says; the service settles it as a result.
-  const requests: { keyword: string; answer: Subject<unknown> }[] = [];
-  const common = {
-    searchCatalogue: vi.fn((keyword: string) => {
-      const answer = new Subject<unknown>();
+  const requests: { keyword: string; answer: Subject<SearchAnswer> }[] = [];
+  const common = fakeCommonService({
+    searchCatalogue: (keyword) => {
+      const answer = new Subject<SearchAnswer>();
       requests.push({ keyword, answer });
       return firstValueFrom(answer).then(
-        (data) => ({ success: true, data }),
-        () => ({ success: false, msg: GENERIC_ERROR_MSG }),
+        (data) => ({ success: true as const, data }),
+        () => ({ success: false as const, msg: GENERIC_ERROR_MSG }),
       );
-    }),
-    fetchAppConfig: vi.fn(),
-    getAllFavorites: vi.fn(),
-    getOwnedItemRatings: vi.fn(),
-    getWordPressPlugin: vi.fn(),
-    fetchSuggestAudio: vi.fn(async () => ({ success: true, data: { results: [] } })),
-  };
+    },
+    fetchSuggestAudio: async () => ({ success: true, data: { results: [] } }),
+  });
   const toasts: unknown[] = [];
   const toastCtrl = {
     create: vi.fn(async (options: unknown) => ({ present: vi.fn(async () => void toasts.push(options)) })),

@@ -5,6 +5,7 @@ import { isFilledRecord } from '../../core/answer-shapes';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
 import { PageEnterRefresh, TabEntryFields } from '../../core/page-enter-refresh';
+import { PageTimer } from '../../core/page-timer';
 import {
   AodCategory,
   AppConfig,
@@ -24,19 +25,17 @@ import { showBottomToast } from '../../core/bottom-toast';
 import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { ItemOpener, LibraryPrompts } from '../item-opening';
 import { VideoQuery } from '../opening';
+import { SegmentEvent, chosenSegment } from '../segment-choice';
 import { fetchSeriesTracks } from '../series-tracks';
 import {
-  HitRow,
+  Recommendations,
   SearchLists,
   SearchRecord,
-  Shown,
-  hitRows,
-  landscapeTiles,
   listedHits,
-  posterTiles,
   recommendations,
+  resultWaitMs,
   searchOpening,
-  trackTiles,
+  seriesTrackEntries,
 } from './search-data';
 import { shuffledCopy } from '../../core/shuffle';
 import { markContentShown, markReadyAndShown } from '../../core/screen-marks';
@@ -47,14 +46,8 @@ export const SEARCH_HITS_SHOWN_MARK = 'search-hits-shown';
 
 const CONTENT_DELAY_MS = 1500;
 const CONFIG_RETRY_MS = 1000;
-const HITS_DELAY_MS = 1500;
-const NO_HITS_DELAY_MS = 2000;
-/** Poster tiles rendered at first; more follow as the grid's end comes near. */
-const POSTER_CHUNK = 12;
 
-interface SegmentEvent {
-  detail: { value?: unknown };
-}
+const SEGMENTS = ['video', 'audio'] as const;
 
 interface SearchInputEvent {
   detail: { value?: string | null };
@@ -85,25 +78,18 @@ export class SearchPage implements OnInit, OnDestroy, TabEntryFields, LibraryPro
   videosH: VideoItem[] = [];
   videosV: VideoItem[] = [];
   audios: AudioItem[] = [];
-  /** The rows the template shows, built with each new `noDupItems`. */
-  rows: HitRow[] = [];
-  /** Landscape tiles of positions 0 to 4 and, without poster videos, 6 to 9. */
-  firstRow: Shown<VideoItem>[] = [];
-  secondRow: Shown<VideoItem>[] = [];
-  posters: Shown<VideoItem>[] = [];
-  trackTiles: Shown<AudioItem>[] = [];
+  /** What the recommendations show, rebuilt by each data load. */
+  recommended: Recommendations = { videos: [], videosH: [], videosV: [], audios: [] };
+  /** The listed hits of the last answer, in answer order. */
+  noDupItems: SearchResult[] = [];
   isLoading = false;
   isEmptySearchResults = false;
   loadingBoolean = true;
   segmentValue: 'video' | 'audio' = 'video';
   /** The field's text as last reported. */
   searchText = '';
-  posterLimit = POSTER_CHUNK;
   /** Album fetches the last data load started. */
   fetchesStarted = 0;
-  readonly skeletonBlocks = [0, 1];
-  readonly skeletonTiles = [0, 1, 2, 3];
-  readonly skeletonRows = [0, 1, 2, 3];
 
   readonly subscriptionService = inject(SubscriptionService);
   private readonly commonService = inject(CommonService);
@@ -115,35 +101,23 @@ export class SearchPage implements OnInit, OnDestroy, TabEntryFields, LibraryPro
   private readonly toastCtrl = inject(ToastController);
   private readonly injector = inject(Injector);
 
-  private contentTimer: ReturnType<typeof setTimeout> | null = null;
-  private configTimer: ReturnType<typeof setTimeout> | null = null;
-  private loadingTimer: ReturnType<typeof setTimeout> | null = null;
-  private fetchTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly contentTimer = new PageTimer();
+  private readonly configTimer = new PageTimer();
+  private readonly loadingTimer = new PageTimer();
+  private readonly fetchTimer = new PageTimer();
   /** Counts the texts reported; only the answer to the latest one counts. */
   private searchTurn = 0;
   private load = 0;
-  private hits: SearchResult[] = [];
   private storeReadAt = 0;
-
-  /** The listed hits of the last answer, in answer order. */
-  get noDupItems(): SearchResult[] {
-    return this.hits;
-  }
-
-  set noDupItems(hits: SearchResult[]) {
-    this.hits = hits;
-    this.rows = hitRows(hits);
-  }
 
   ngOnInit(): void {
     this.userInfo = this.store.record<UserInfo>(StoreKeys.userInfo);
     this.appConfig = this.store.record<AppConfig>(StoreKeys.appConfig);
-    this.contentTimer = setTimeout(() => {
-      this.contentTimer = null;
+    this.contentTimer.start(CONTENT_DELAY_MS, () => {
       this.initData();
       this.loadingBoolean = false;
       markContentShown('search', this.injector, this.storeReadAt);
-    }, CONTENT_DELAY_MS);
+    });
   }
 
   ionViewDidEnter(): void {
@@ -158,17 +132,17 @@ export class SearchPage implements OnInit, OnDestroy, TabEntryFields, LibraryPro
     this.searchText = '';
     // A search still waiting or on its way belongs to the screen that was left.
     this.searchTurn += 1;
-    this.clearTimer('configTimer');
-    this.clearTimer('loadingTimer');
+    this.configTimer.stop();
+    this.loadingTimer.stop();
   }
 
   ngOnDestroy(): void {
     this.searchTurn += 1;
     this.load += 1;
-    this.clearTimer('contentTimer');
-    this.clearTimer('configTimer');
-    this.clearTimer('loadingTimer');
-    this.clearTimer('fetchTimer');
+    this.contentTimer.stop();
+    this.configTimer.stop();
+    this.loadingTimer.stop();
+    this.fetchTimer.stop();
   }
 
   get signedIn(): boolean {
@@ -190,30 +164,19 @@ export class SearchPage implements OnInit, OnDestroy, TabEntryFields, LibraryPro
     this.entireChannelSubs = this.store.list<SubscriptionPlan>(StoreKeys.entireChannelSubs);
     this.storeReadAt = performance.now();
     this.getAudioCategories = [];
-    const built = recommendations(this.categoriesVideo, this.categoriesAudio);
-    this.videos = built.videos;
-    this.videosH = built.videosH;
-    this.videosV = built.videosV;
-    this.audios = built.audios;
-    this.firstRow = landscapeTiles(this.videosH.slice(0, 5));
-    this.secondRow = landscapeTiles(this.videosH.slice(6, 10));
-    this.posters = posterTiles(this.videosV.slice(0, POSTER_CHUNK));
-    this.trackTiles = trackTiles(this.audios.slice(0, 6));
-    this.posterLimit = POSTER_CHUNK;
+    this.recommended = recommendations(this.categoriesVideo, this.categoriesAudio);
+    this.videos = this.recommended.videos;
+    this.videosH = this.recommended.videosH;
+    this.videosV = this.recommended.videosV;
+    this.audios = this.recommended.audios;
 
     const load = ++this.load;
     // Started right after the recommendations are rendered: a large catalogue has many albums.
-    this.clearTimer('fetchTimer');
-    this.fetchTimer = setTimeout(() => {
-      this.fetchTimer = null;
+    this.fetchTimer.start(0, () => {
       this.fetchesStarted = fetchSeriesTracks(
         this.commonService,
         this.seriesAudioCategories,
-        (album, tracks) => {
-          for (const audio of tracks) {
-            this.getAudioCategories.push({ audio, categoryId: album.id, packages: album.packages });
-          }
-        },
+        (album, tracks) => this.getAudioCategories.push(...seriesTrackEntries(album, tracks)),
         () => load === this.load,
       );
     });
@@ -237,22 +200,17 @@ export class SearchPage implements OnInit, OnDestroy, TabEntryFields, LibraryPro
   }
 
   segmentChanged(event: SegmentEvent): void {
-    const value = event.detail.value;
-    if (value === 'video' || value === 'audio') {
-      this.segmentValue = value;
-    }
+    this.segmentValue = chosenSegment(event, SEGMENTS, this.segmentValue);
   }
 
   loadingData(value: boolean, ms: number): void {
-    this.clearTimer('loadingTimer');
-    this.loadingTimer = setTimeout(() => {
-      this.loadingTimer = null;
+    this.loadingTimer.start(ms, () => {
       const readyAt = performance.now();
       this.isLoading = value;
       if (value && this.noDupItems.length > 0) {
         markReadyAndShown(SEARCH_HITS_READY_MARK, SEARCH_HITS_SHOWN_MARK, this.injector, readyAt);
       }
-    }, ms);
+    });
   }
 
   shuffleArray<T>(list: readonly T[]): T[] {
@@ -284,26 +242,17 @@ export class SearchPage implements OnInit, OnDestroy, TabEntryFields, LibraryPro
     void this.purchaseAlert.buySuggestionCondition('searchAudio', item, category);
   }
 
-  morePosters(): void {
-    this.posters = [
-      ...this.posters,
-      ...posterTiles(this.videosV.slice(this.posterLimit, this.posterLimit + POSTER_CHUNK)),
-    ];
-    this.posterLimit += POSTER_CHUNK;
-  }
-
   private search(text: string | null | undefined, turn: number): void {
     if (turn !== this.searchTurn) {
       return;
     }
-    this.clearTimer('configTimer');
+    this.configTimer.stop();
     if (!isFilledRecord(this.appConfig)) {
-      this.configTimer = setTimeout(() => {
-        this.configTimer = null;
+      this.configTimer.start(CONFIG_RETRY_MS, () => {
         // The entry's configuration fetch may have stored one meanwhile.
         this.appConfig = this.store.record<AppConfig>(StoreKeys.appConfig);
         this.search(text, turn);
-      }, CONFIG_RETRY_MS);
+      });
       return;
     }
     if (text === '') {
@@ -322,7 +271,7 @@ export class SearchPage implements OnInit, OnDestroy, TabEntryFields, LibraryPro
     if (!answer.success) {
       if (turn === this.searchTurn) {
         // The skeleton gives way to the empty state: no hits are coming for this text.
-        this.clearTimer('loadingTimer');
+        this.loadingTimer.stop();
         this.isEmptySearchResults = true;
         this.isLoading = true;
         await showBottomToast(this.toastCtrl, GENERIC_ERROR_MSG);
@@ -342,7 +291,7 @@ export class SearchPage implements OnInit, OnDestroy, TabEntryFields, LibraryPro
       this.isEmptySearchResults = true;
     }
     this.isLoading = false;
-    this.loadingData(true, total !== null && total !== 0 ? HITS_DELAY_MS : NO_HITS_DELAY_MS);
+    this.loadingData(true, resultWaitMs(total));
   }
 
   private lists(): SearchLists {
@@ -353,13 +302,5 @@ export class SearchPage implements OnInit, OnDestroy, TabEntryFields, LibraryPro
       getAudioCategories: this.getAudioCategories,
       entireChannelSubs: this.entireChannelSubs,
     };
-  }
-
-  private clearTimer(name: 'contentTimer' | 'configTimer' | 'loadingTimer' | 'fetchTimer'): void {
-    const timer = this[name];
-    if (timer !== null) {
-      clearTimeout(timer);
-      this[name] = null;
-    }
   }
 }
