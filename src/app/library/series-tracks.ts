@@ -1,31 +1,68 @@
 import { CommonService } from '../core/common.service';
-import { AodCategory, AudioItem } from '../core/records';
+import { AodCategory, AudioItem, VodCategory } from '../core/records';
+import { ServiceResult } from '../core/service-result';
 import { listOf } from '../core/answer-shapes';
 
 /**
- * Starts one track fetch per album of the stored audio series, side by side, and hands each album's tracks
- * to `onAlbum` as its answer arrives (a failed fetch hands nothing). Returns how many fetches started.
- * `isCurrent` is asked when an answer arrives: answers of a superseded run are dropped.
+ * One fetch per child (album or season) of the stored series, side by side, each given the child's id; an answer
+ * that succeeds goes to `onAnswer`, unless `isCurrent` says a later run superseded this one. Returns how many started.
  */
-export function fetchSeriesTracks(
-  commonService: CommonService,
-  series: readonly AodCategory[] | null,
-  onAlbum: (album: AodCategory, tracks: readonly AudioItem[]) => void,
+function fetchEachChild<C extends { id: string; children?: C[] | null }, A>(
+  series: readonly C[] | null,
+  fetch: (id: string) => Promise<ServiceResult<A>>,
+  onAnswer: (child: C, data: A) => void,
   isCurrent: () => boolean,
 ): number {
   let started = 0;
-  for (const entry of series ?? []) {
-    for (const album of listOf(entry?.children)) {
-      if (typeof album?.id !== 'string') {
+  for (const entry of listOf(series)) {
+    for (const child of listOf(entry?.children)) {
+      // Stored lists come from outside: a child without an id is skipped.
+      if (typeof child?.id !== 'string') {
         continue;
       }
       started += 1;
-      void commonService.fetchSuggestAudio(album.id, album.id).then((result) => {
+      void fetch(child.id).then((result) => {
         if (result.success && isCurrent()) {
-          onAlbum(album, listOf(result.data?.results));
+          onAnswer(child, result.data);
         }
       });
     }
   }
   return started;
+}
+
+/**
+ * Starts one track fetch per album of the stored audio series and hands each album's tracks to `onAlbum` as its
+ * answer arrives (a failed fetch hands nothing). Returns how many fetches started.
+ */
+export function fetchSeriesTracks(
+  commonService: Pick<CommonService, 'fetchSuggestAudio'>,
+  series: readonly AodCategory[] | null,
+  onAlbum: (album: AodCategory, tracks: readonly AudioItem[]) => void,
+  isCurrent: () => boolean,
+): number {
+  return fetchEachChild(
+    series,
+    (id) => commonService.fetchSuggestAudio(id, id),
+    (album, answer) => onAlbum(album, listOf(answer?.results)),
+    isCurrent,
+  );
+}
+
+/**
+ * Starts one video fetch per season of the stored video series (sub-seasons are not fetched) and hands each
+ * season's answer to `onSeason` as it arrives (a failed fetch hands nothing). Returns how many fetches started.
+ */
+export function fetchSeasonVideos(
+  commonService: Pick<CommonService, 'fetchSuggestVideo'>,
+  series: readonly VodCategory[] | null,
+  onSeason: (season: VodCategory | null) => void,
+  isCurrent: () => boolean,
+): number {
+  return fetchEachChild(
+    series,
+    (id) => commonService.fetchSuggestVideo(id, id),
+    (_season, answer) => onSeason(answer),
+    isCurrent,
+  );
 }

@@ -7,6 +7,7 @@ import {
   checkCategoryVideoId,
   favoriteOpening,
   getAudioThumbnail,
+  notRemovedMessage,
   seasonVideoEntries,
   withEntryBack,
   withoutItem,
@@ -188,6 +189,19 @@ describe('removing and restoring a favourite', () => {
     ['into a missing list', null, 1, ['b']],
   ])('puts the entry back %s', (_name, current, at, expected) => {
     expect(withEntryBack(current, list[1], at).map((entry) => entry.content_object?.uuid)).toEqual(expected);
+  });
+
+  it.each<[string, FavoriteEntry, string]>([
+    [
+      'with its title',
+      { content_object: { uuid: 'a', title: 'Blue Horizon' } },
+      'Could not remove "Blue Horizon" from My List',
+    ],
+    ['an empty title', { content_object: { uuid: 'a', title: '' } }, 'Could not remove the item from My List'],
+    ['no title', { content_object: { uuid: 'a' } }, 'Could not remove the item from My List'],
+    ['no content object', {}, 'Could not remove the item from My List'],
+  ])('says the platform refused: %s', (_name, entry, message) => {
+    expect(notRemovedMessage(entry)).toBe(message);
   });
 });
 

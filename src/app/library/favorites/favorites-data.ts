@@ -175,3 +175,11 @@ export function withEntryBack(
   copy.splice(Math.min(Math.max(at, 0), copy.length), 0, entry);
   return copy;
 }
+
+const NOT_REMOVED = 'Could not remove the item from My List';
+
+/** The toast when the platform refused to delete a favourite: with its title when it has one. */
+export function notRemovedMessage(entry: FavoriteEntry): string {
+  const title = entry.content_object?.title;
+  return typeof title === 'string' && title !== '' ? `Could not remove "${title}" from My List` : NOT_REMOVED;
+}

@@ -180,7 +180,7 @@ describe('FavoritesPage', () => {
     albumAnswers[0](tracks);
     await flush();
     expect(page.getAudioCategories).toEqual([{ audio: { id: 't1', thumbnail: 'album.jpg' }, categoryId: 'album-1' }]);
-    expect(page.audioRows.map((row) => row.thumbnail)).toEqual(['album.jpg']);
+    expect(page.rows.audio.map((row) => row.thumbnail)).toEqual(['album.jpg']);
   });
 
   it('shows each thumbnail through a fallback chain that later checks and unrelated answers keep', async () => {

@@ -21,21 +21,21 @@ import {
 import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
 import { showBottomToast } from '../../core/bottom-toast';
-import { RowWindow } from '../../shared/rows/row-window';
-import { ERROR_IMAGE, ImageChain, LOGO_IMAGE, imageChain } from '../../shared/images/image-chain';
 import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { ItemOpener, LibraryPrompts } from '../item-opening';
 import { VideoQuery } from '../opening';
-import { fetchSeriesTracks } from '../series-tracks';
+import { SegmentEvent, chosenSegment } from '../segment-choice';
+import { fetchSeasonVideos, fetchSeriesTracks } from '../series-tracks';
+import { FavoriteRows } from './favorite-rows';
 import {
   CategoryVideoEntry,
   FavoriteLists,
   albumTrackEntries,
-  audioThumbnails,
   checkCategoryAudioId,
   checkCategoryVideoId,
   favoriteOpening,
   getAudioThumbnail,
+  notRemovedMessage,
   seasonVideoEntries,
   withEntryBack,
   withoutItem,
@@ -43,25 +43,9 @@ import {
 import { markContentShown } from '../../core/screen-marks';
 
 const CONTENT_DELAY_MS = 1500;
-/** Rows rendered with the first paint; the rest follow in chunks while the browser is idle. */
-const FIRST_ROWS = 12;
-const ROW_CHUNK = 60;
 const REFRESH_DELAY_MS = 2000;
+const SEGMENTS = ['videos', 'audio'] as const;
 export const REMOVED_MESSAGE = 'Video removed from playlist successfully';
-
-/** A row of either segment, with the image chain of its thumbnail built once. */
-export interface FavoriteRow {
-  entry: FavoriteEntry;
-  image: ImageChain;
-}
-
-export interface AudioRow extends FavoriteRow {
-  thumbnail: string;
-}
-
-interface SegmentEvent {
-  detail: { value?: unknown };
-}
 
 /**
  * The "MyList" tab: the viewer's video and audio favourites as stored, opened within the viewer's rights
@@ -89,12 +73,8 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
   getAudioCategories: AudioSeriesEntry[] = [];
   segmentValue: 'videos' | 'audio' = 'videos';
   contentReady = false;
-  /** The audio rows with their thumbnails, rebuilt when the lists they are looked up in change. */
-  audioRows: AudioRow[] = [];
-  /** The video rows, rebuilt when the video favourites change. */
-  videoRows: FavoriteRow[] = [];
-  shownVideoRows: FavoriteRow[] = [];
-  shownAudioRows: AudioRow[] = [];
+  /** The rows of both segments rendered so far. */
+  readonly rows = new FavoriteRows(inject(NgZone));
   /** Album and season fetches the last data load started. */
   fetchesStarted = 0;
   readonly skeletonRows = [0, 1, 2, 3];
@@ -110,18 +90,9 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
   private readonly contentTimer = new PageTimer();
   private readonly refreshTimer = new PageTimer();
   private readonly fetchTimer = new PageTimer();
-  /** The rows rendered so far of each segment. */
-  private readonly window = new RowWindow(
-    inject(NgZone),
-    FIRST_ROWS,
-    ROW_CHUNK,
-    () => Math.max(listOf(this.allFavVideoData).length, this.audioRows.length),
-    () => this.updateShownRows(),
-  );
 
   private load = 0;
   private storeReadAt = 0;
-  private thumbnails = new Map<string, string>();
 
   constructor() {
     addIcons({ trashOutline });
@@ -148,7 +119,7 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
     this.contentTimer.stop();
     this.refreshTimer.stop();
     this.fetchTimer.stop();
-    this.window.stop();
+    this.rows.stop();
   }
 
   get hasToken(): boolean {
@@ -170,11 +141,7 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
     this.storeReadAt = performance.now();
     this.getAudioCategories = [];
     this.getVideoCategories = [];
-    this.window.reset();
-    this.rebuildVideoRows();
-    this.rebuildAudioRows();
-    this.updateShownRows();
-    this.window.renderMore();
+    this.rows.load(this.allFavVideoData, this.allFavAudioData, this.lists());
 
     const load = ++this.load;
     // Started right after this load's rows are rendered: a large catalogue has many albums and seasons.
@@ -184,30 +151,23 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
   /** One track fetch per album and one video fetch per season, side by side; returns how many started. */
   private fetchSeriesItems(load: number): number {
     const isCurrent = () => load === this.load;
-    let started = fetchSeriesTracks(
+    const albums = fetchSeriesTracks(
       this.commonService,
       this.seriesAudioCategories,
       (album, tracks) => {
         const entries = albumTrackEntries(album, tracks);
         this.getAudioCategories.push(...entries);
-        this.addSeriesThumbnails(entries);
+        this.rows.addSeriesThumbnails(entries);
       },
       isCurrent,
     );
-    for (const series of listOf(this.seriesVideoCategories)) {
-      for (const season of listOf(series?.children)) {
-        if (typeof season?.id !== 'string') {
-          continue;
-        }
-        started += 1;
-        void this.commonService.fetchSuggestVideo(season.id, season.id).then((result) => {
-          if (result.success && isCurrent()) {
-            this.getVideoCategories.push(...seasonVideoEntries(result.data));
-          }
-        });
-      }
-    }
-    return started;
+    const seasons = fetchSeasonVideos(
+      this.commonService,
+      this.seriesVideoCategories,
+      (season) => this.getVideoCategories.push(...seasonVideoEntries(season)),
+      isCurrent,
+    );
+    return albums + seasons;
   }
 
   getAudioThumbnail(entry: FavoriteEntry): string {
@@ -223,11 +183,7 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
   }
 
   segmentChanged(event: SegmentEvent): void {
-    const value = event.detail.value;
-    if (value === 'videos' || value === 'audio') {
-      this.segmentValue = value;
-    }
-    this.updateShownRows();
+    this.segmentValue = chosenSegment(event, SEGMENTS, this.segmentValue);
   }
 
   handleRefresh(event: RefresherEvent): void {
@@ -272,11 +228,7 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
     }
     this.setFavourites(isVideo, withEntryBack(isVideo ? this.allFavVideoData : this.allFavAudioData, entry, at));
     this.store.set(key, withEntryBack(this.store.list<FavoriteEntry>(key), entry, at));
-    const title = entry.content_object?.title;
-    await showBottomToast(
-      this.toastCtrl,
-      typeof title === 'string' && title !== '' ? `Could not remove "${title}" from My List` : NOT_REMOVED,
-    );
+    await showBottomToast(this.toastCtrl, notRemovedMessage(entry));
   }
 
   trackEntry(index: number, entry: FavoriteEntry): string {
@@ -286,47 +238,10 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
   private setFavourites(isVideo: boolean, list: FavoriteEntry[]): void {
     if (isVideo) {
       this.allFavVideoData = list;
-      this.rebuildVideoRows();
+      this.rows.setVideos(list);
     } else {
       this.allFavAudioData = list;
-      this.rebuildAudioRows();
-    }
-    this.updateShownRows();
-  }
-
-  private updateShownRows(): void {
-    this.shownVideoRows = this.window.take(this.videoRows);
-    this.shownAudioRows = this.window.take(this.audioRows);
-  }
-
-  private rebuildVideoRows(): void {
-    this.videoRows = listOf(this.allFavVideoData).map((entry) => ({
-      entry,
-      image: imageChain([entry.content_object?.thumbnail], ERROR_IMAGE),
-    }));
-  }
-
-  private rebuildAudioRows(): void {
-    this.thumbnails = audioThumbnails(this.lists());
-    this.audioRows = listOf(this.allFavAudioData).map((entry) => audioRow(entry, this.thumbnails));
-    this.shownAudioRows = this.window.take(this.audioRows);
-  }
-
-  /** An album's tracks arrived: their thumbnails win; the rows change only when a favourite is among them. */
-  private addSeriesThumbnails(entries: readonly AudioSeriesEntry[]): void {
-    const favourites = new Set(this.audioRows.map((row) => row.entry.content_object?.uuid));
-    let changed = false;
-    for (const { audio } of entries) {
-      this.thumbnails.set(audio.id, audio.thumbnail ?? '');
-      changed ||= favourites.has(audio.id);
-    }
-    if (changed) {
-      // Only rows whose thumbnail changed get a new chain, so the other images keep theirs.
-      this.audioRows = this.audioRows.map((row) => {
-        const next = audioRow(row.entry, this.thumbnails);
-        return next.thumbnail === row.thumbnail ? row : next;
-      });
-      this.shownAudioRows = this.window.take(this.audioRows);
+      this.rows.setAudios(list, this.lists());
     }
   }
 
@@ -339,11 +254,4 @@ export class FavoritesPage implements OnInit, OnDestroy, TabEntryFields, Library
       entireChannelSubs: this.entireChannelSubs,
     };
   }
-}
-
-const NOT_REMOVED = 'Could not remove the item from My List';
-
-function audioRow(entry: FavoriteEntry, thumbnails: ReadonlyMap<string, string>): AudioRow {
-  const thumbnail = thumbnails.get(entry.content_object?.uuid ?? '') ?? '';
-  return { entry, thumbnail, image: imageChain([thumbnail], LOGO_IMAGE) };
 }
