@@ -11,7 +11,7 @@ import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
 import { FullscreenVideoPlay } from '../../shared/players/fullscreen-video-play';
 import { CategoryRef, PurchasableItem, PurchaseAlert, PurchaseKind } from '../../shared/purchase/purchase-alert';
-import { whenIdle } from '../../shared/when-idle';
+import { RowWindow } from '../../shared/rows/row-window';
 import { containsSpecificString } from '../video-series-sub-category/sub-category-data';
 import { EpisodeRow, HeaderPicture, categoryShown, episodeRows, headerPicture } from './series-detail-data';
 import { markContentShown } from '../../core/screen-marks';
@@ -60,7 +60,13 @@ export class VideoSeriesDetailPage implements OnInit, OnDestroy, PlainEntryField
   private readonly injector = inject(Injector);
   private readonly zone = inject(NgZone);
   private destroyed = false;
-  private cancelMoreRows: () => void = () => undefined;
+  private readonly window = new RowWindow(
+    this.zone,
+    FIRST_ROWS,
+    ROW_CHUNK,
+    () => this.rows.length,
+    () => (this.shownRows = this.window.take(this.rows)),
+  );
 
   constructor() {
     addIcons({ lockClosedOutline, playCircleOutline });
@@ -80,7 +86,7 @@ export class VideoSeriesDetailPage implements OnInit, OnDestroy, PlainEntryField
     this.initData();
     this.picture = this.getItemCategory ? headerPicture(this.getItemCategory) : null;
     this.rows = episodeRows(this.getItemCategory, (video) => this.subscriptionService.checkItemPackages(video));
-    this.shownRows = this.rows.slice(0, FIRST_ROWS);
+    this.shownRows = this.window.take(this.rows);
     this.loadingBoolean = true;
     this.markShown(readyAt);
   }
@@ -91,7 +97,7 @@ export class VideoSeriesDetailPage implements OnInit, OnDestroy, PlainEntryField
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.cancelMoreRows();
+    this.window.stop();
   }
 
   /** Fetches the category and picks what to list: a series' season, or the stored on-demand category. */
@@ -149,22 +155,8 @@ export class VideoSeriesDetailPage implements OnInit, OnDestroy, PlainEntryField
     }
   }
 
-  /** Renders the next chunk of rows when the browser is idle, until every row is in place. */
-  private renderMoreRows(): void {
-    this.cancelMoreRows();
-    if (this.destroyed || this.shownRows.length >= this.rows.length) {
-      return;
-    }
-    this.cancelMoreRows = whenIdle(() =>
-      this.zone.run(() => {
-        this.shownRows = this.rows.slice(0, this.shownRows.length + ROW_CHUNK);
-        this.renderMoreRows();
-      }),
-    );
-  }
-
   private markShown(startTime: number): void {
     markContentShown('video-series-detail', this.injector, startTime);
-    afterNextRender({ read: () => this.renderMoreRows() }, { injector: this.injector });
+    afterNextRender({ read: () => this.window.renderMore() }, { injector: this.injector });
   }
 }
