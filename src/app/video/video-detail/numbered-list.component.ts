@@ -4,8 +4,8 @@ import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { RowWindow } from '../../shared/rows/row-window';
 import { ListRowView } from './video-detail-data';
 
-/** Rows rendered with the list; the rest follow in chunks while the browser is idle. */
-const FIRST_ROWS = 30;
+/** Rows rendered with the list (about a screen of them); the rest follow in chunks while the browser is idle. */
+const FIRST_ROWS = 14;
 const ROW_CHUNK = 60;
 
 /** The whole category as a numbered list, the video on screen outlined; taps go to the page. */

@@ -102,19 +102,22 @@ export class VideoSeriesDetailPage implements OnInit, OnDestroy, PlainEntryField
 
   /** Fetches the category and picks what to list: a series' season, or the stored on-demand category. */
   async getCategoryVideos(): Promise<void> {
-    this.categoriesVideo = this.store.list<VodCategory>(StoreKeys.onDemandVideos);
     if (this.categoryId === undefined) {
+      this.categoriesVideo = this.store.list<VodCategory>(StoreKeys.onDemandVideos);
       return;
     }
-    const result = await this.commonService.fetchSuggestVideo(this.categoryId);
+    // The stored catalogue is large: it is read while the fetch is on its way.
+    const answer = this.commonService.fetchSuggestVideo(this.categoryId);
+    this.categoriesVideo = this.store.list<VodCategory>(StoreKeys.onDemandVideos);
+    const result = await answer;
     const fetched = result.success ? result.data : null;
     this.getItemCategory = categoryShown(fetched, this.categoriesVideo, this.categoryId, this.videoId);
   }
 
+  /** The records the purchase prompt reads. The on-demand list is not read again: `getCategoryVideos` just did. */
   initData(): void {
     this.entireChannelSubs = this.store.list<SubscriptionPlan>(StoreKeys.entireChannelSubs);
     this.plugin = this.store.record<SitePluginInfo>(StoreKeys.pluginInfo);
-    this.categoriesVideo = this.store.list<VodCategory>(StoreKeys.onDemandVideos);
   }
 
   containsSpecificString(url: string | null | undefined): boolean {
