@@ -1,6 +1,25 @@
-import { VodCategory } from '../../core/records';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { CommonService } from '../../core/common.service';
+import { VideoItem, VodCategory } from '../../core/records';
+import { SubscriptionService } from '../../core/subscription.service';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { LOGO_IMAGE } from '../../shared/images/image-chain';
-import { artwork, findCategory, listRows, recommendations } from './video-detail-data';
+import { artwork, findCategory, listRows, queryValue, recommendations } from './video-detail-data';
+
+/** The page's paid test: the item-packages rule of the subscription service. */
+function isPaid(): (video: VideoItem) => boolean {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: CommonService, useValue: fakeCommonService() },
+      { provide: NavController, useValue: {} },
+    ],
+  });
+  const rights = TestBed.inject(SubscriptionService);
+  return (video) => rights.checkItemPackages(video);
+}
+
+afterEach(() => TestBed.resetTestingModule());
 
 const category: VodCategory = {
   id: '7',
@@ -27,6 +46,16 @@ describe('recommendations', () => {
   });
 });
 
+describe('a query parameter', () => {
+  it.each([
+    ['absent', null, undefined],
+    ['empty', '', undefined],
+    ['given', 'films', 'films'],
+  ])('%s', (_name, value, field) => {
+    expect(queryValue(value)).toBe(field);
+  });
+});
+
 describe('the category', () => {
   it('is found by its id as a text', () => {
     expect(findCategory([{ id: '6' }, category], '7')).toBe(category);
@@ -50,14 +79,14 @@ describe('images', () => {
       { src: 't.jpg', fallbacks: [LOGO_IMAGE] },
     ],
   ])('%s: list row and artwork', (_name, video, row, art) => {
-    const [view] = listRows({ id: 'c', videos: [video] }, 'b');
+    const [view] = listRows({ id: 'c', videos: [video] }, 'b', isPaid());
     expect(view.image).toEqual(row);
     expect(view.current).toBe(video.id === 'b');
     expect(artwork(video).image).toEqual(art);
   });
 
-  it('numbers the rows from 1 and marks the paid ones', () => {
-    const rows = listRows(category, '1');
+  it('numbers the rows from 1 and marks the paid ones: a non-empty packages list', () => {
+    const rows = listRows(category, '1', isPaid());
     expect(rows.map((row) => [row.position, row.current, row.paid])).toEqual([
       [1, true, false],
       [2, false, false],

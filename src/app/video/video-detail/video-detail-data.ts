@@ -2,6 +2,11 @@ import { VideoItem, VodCategory } from '../../core/records';
 import { isFree, isFreeOrUnpackaged } from '../../core/viewer-rules';
 import { ImageChain, LOGO_IMAGE, imageChain } from '../../shared/images/image-chain';
 
+/** A query parameter; an absent or empty one leaves its field unset. */
+export function queryValue(value: string | null): string | undefined {
+  return value === null || value === '' ? undefined : value;
+}
+
 /** The on-demand category with the id, compared as texts. */
 export function findCategory(
   categories: readonly VodCategory[] | null,
@@ -37,11 +42,6 @@ export function recommendations(
 ): VideoItem[] {
   const free = emptyPackagesFree ? isFreeOrUnpackaged : isFree;
   return videosOf(category).filter((video) => String(video.id) !== videoId && free(video));
-}
-
-/** True when the video is sold: its `packages` is a non-empty list. */
-export function isPaid(video: VideoItem): boolean {
-  return Array.isArray(video.packages) && video.packages.length > 0;
 }
 
 /** The artwork: the poster (portrait) when there is one, else the thumbnail; the logo when it fails. */
@@ -85,8 +85,12 @@ export interface ListRowView {
   paid: boolean;
 }
 
-/** The numbered list: every video of the category in its order, the one on screen marked. */
-export function listRows(category: VodCategory | undefined | null, currentId: string | undefined): ListRowView[] {
+/** The numbered list: every video of the category in its order, the one on screen marked; `isPaid` is the item-packages test. */
+export function listRows(
+  category: VodCategory | undefined | null,
+  currentId: string | undefined,
+  isPaid: (video: VideoItem) => boolean,
+): ListRowView[] {
   return videosOf(category).map((video, index) => {
     const poster = nonEmpty(video.poster);
     const sizes = poster !== null ? video.poster_sizes : video.thumbnail_sizes;

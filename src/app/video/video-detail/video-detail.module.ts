@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -10,15 +10,14 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MemberButtonsComponent } from '../../shared/detail/member-buttons.component';
 import { RatingDialogComponent } from '../../shared/detail/rating-dialog.component';
-import { ImageChainDirective } from '../../shared/images/image-chain.directive';
-import { SliderDirective } from '../../shared/slider/slider.directive';
 import { VideoDetailPageRoutingModule } from './video-detail-routing.module';
 import { VideoDetailPage } from './video-detail.page';
-import { DisplayTextPipe } from '../../shared/display-text.pipe';
+import { NumberedListComponent } from './numbered-list.component';
+import { RecommendationSliderComponent } from './recommendation-slider.component';
+import { VideoSummaryComponent } from './video-summary.component';
 
 @NgModule({
   imports: [
-    DisplayTextPipe,
     CommonModule,
     IonBackButton,
     IonButton,
@@ -30,12 +29,11 @@ import { DisplayTextPipe } from '../../shared/display-text.pipe';
     IonToolbar,
     MemberButtonsComponent,
     RatingDialogComponent,
-    ImageChainDirective,
-    SliderDirective,
     VideoDetailPageRoutingModule,
+    NumberedListComponent,
+    RecommendationSliderComponent,
+    VideoSummaryComponent,
   ],
   declarations: [VideoDetailPage],
-  // swiper-container and swiper-slide are custom elements.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class VideoDetailPageModule {}

@@ -1,12 +1,13 @@
-import { Component, Injector, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
-import { closeOutline, menuOutline, play, playCircle } from 'ionicons/icons';
+import { closeOutline, menuOutline } from 'ionicons/icons';
 import { CommonService } from '../../core/common.service';
 import { descriptionCount, formatTime, isListed, isRated, movieGenre } from '../../core/detail-rules';
 import { KeyValueStore } from '../../core/key-value-store';
 import { PageEnterRefresh, PlainEntryFields } from '../../core/page-enter-refresh';
+import { PageTimer } from '../../core/page-timer';
 import {
   AppConfig,
   FavoriteEntry,
@@ -19,32 +20,25 @@ import {
 } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
-import { DETAIL_VARIANTS, showsGenreRow } from '../../shared/detail/detail-variants';
+import { DETAIL_VARIANTS } from '../../shared/detail/detail-variants';
 import { MemberActions } from '../../shared/detail/member-actions';
 import { ratesFor, ratings } from '../../shared/detail/rating';
 import { FullscreenVideoPlay } from '../../shared/players/fullscreen-video-play';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { ShareLink } from '../../shared/share/share-link';
-import { whenIdle } from '../../shared/when-idle';
 import {
   ListRowView,
-  SlideView,
-  artwork,
-  factsLine,
   findCategory,
   findVideo,
   listRows,
+  queryValue,
   recommendations,
-  slideViews,
   videosOf,
 } from './video-detail-data';
 import { markContentShown } from '../../core/screen-marks';
 
 const SHOW_CONTENT_MS = 1500;
 const SCROLL_TOP_MS = 400;
-/** Slides and list rows rendered with the first paint; the rest follow when the browser is idle. */
-const FIRST_SLIDES = 6;
-const FIRST_ROWS = 30;
 
 const variant = DETAIL_VARIANTS.video;
 
@@ -89,12 +83,8 @@ export class VideoDetailPage implements OnInit, OnDestroy, PlainEntryFields {
   /** The rating dialog is open. */
   ratingOpen = false;
 
-  // What the template shows, rebuilt when the video on screen or the category changes.
-  art = artwork(undefined);
-  slides: SlideView[] = [];
-  slidesGrowable = false;
+  /** The numbered list, rebuilt when the video on screen or the category changes. */
   rows: ListRowView[] = [];
-  rowsShown = 0;
 
   readonly skeletonButtons = [0, 1, 2];
 
@@ -110,14 +100,13 @@ export class VideoDetailPage implements OnInit, OnDestroy, PlainEntryFields {
   private readonly shareLink = inject(ShareLink);
   private readonly player = inject(FullscreenVideoPlay);
   private readonly injector = inject(Injector);
-  private readonly zone = inject(NgZone);
 
   private destroyed = false;
-  private showTimer: ReturnType<typeof setTimeout> | null = null;
-  private cancelMoreRows: () => void = () => undefined;
+  /** Not stopped on close: it only reveals the content. */
+  private readonly showTimer = new PageTimer();
 
   constructor() {
-    addIcons({ play, playCircle, menuOutline, closeOutline });
+    addIcons({ menuOutline, closeOutline });
   }
 
   /** The member view: a signed-in viewer of a tenant that requires login. */
@@ -126,14 +115,6 @@ export class VideoDetailPage implements OnInit, OnDestroy, PlainEntryFields {
       this.subscriptionService.checkUserToken(this.userInfo) &&
       this.subscriptionService.checkLoginRequired(this.appConfig)
     );
-  }
-
-  get facts(): string[] {
-    return factsLine(this.getSelectedVideo, this.formatTime(this.getSelectedVideo?.duration));
-  }
-
-  get genreRow(): boolean {
-    return showsGenreRow(variant, this.getSelectedVideo?.genres, this.genre);
   }
 
   async ngOnInit(): Promise<void> {
@@ -145,20 +126,14 @@ export class VideoDetailPage implements OnInit, OnDestroy, PlainEntryFields {
     this.type = queryValue(query.get('type'));
     this.initData();
     this.player.addListenersToPlayerPlugin();
-    if (this.entireChannelSubs === null && this.onDemandVideos === null) {
-      await this.commonService.initVideoValues();
-      this.initData();
-      this.showContent();
-    } else if (this.type !== 'on-demand') {
-      await this.getCategoryVideos();
+    // Nothing cached: the catalogue fill, and no category fetch after it; not on-demand: the category fetch.
+    const fill = this.entireChannelSubs === null && this.onDemandVideos === null;
+    if (fill || this.type !== 'on-demand') {
+      await (fill ? this.commonService.initVideoValues() : this.getCategoryVideos());
       this.initData();
       this.showContent();
     } else {
-      // Not cancelled on close: it only reveals the content.
-      this.showTimer = setTimeout(() => {
-        this.showTimer = null;
-        this.showContent();
-      }, SHOW_CONTENT_MS);
+      this.showTimer.start(SHOW_CONTENT_MS, () => this.showContent());
     }
   }
 
@@ -168,7 +143,6 @@ export class VideoDetailPage implements OnInit, OnDestroy, PlainEntryFields {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.cancelMoreRows();
     this.player.removeListeners();
   }
 
@@ -178,10 +152,6 @@ export class VideoDetailPage implements OnInit, OnDestroy, PlainEntryFields {
     this.onDemandVideos = this.store.list<VodCategory>(StoreKeys.onDemandVideos);
     this.allFavVideoData = this.store.list<FavoriteEntry>(StoreKeys.videoFavorites);
     this.getOwnedVideoRatings = this.store.list<RatingEntry>(StoreKeys.ownVideoRatings);
-    const signedIn = this.signedIn();
-    if (signedIn) {
-      this.refreshOwnLists();
-    }
     if (this.type === 'on-demand' && this.onDemandVideos !== null && this.onDemandVideos.length > 0) {
       this.getItemCategory = findCategory(this.onDemandVideos, this.categoryId);
     }
@@ -190,10 +160,7 @@ export class VideoDetailPage implements OnInit, OnDestroy, PlainEntryFields {
       this.getSuggestedVideos = recommendations(this.getItemCategory, this.videoId, true);
     }
     this.movieGenre(this.getSelectedVideo);
-    if (signedIn) {
-      this.doesExistsInFavorite = this.getVideoPlaylist(this.getSelectedVideo);
-      this.videoRatingExist = this.getRatedItem(this.getSelectedVideo);
-    }
+    this.refreshOwnState(this.getSelectedVideo);
     this.buildViews();
   }
 
@@ -211,11 +178,7 @@ export class VideoDetailPage implements OnInit, OnDestroy, PlainEntryFields {
     void this.content?.scrollToTop(SCROLL_TOP_MS);
     this.listEnabled(false);
     this.allFavVideoData = this.store.list<FavoriteEntry>(StoreKeys.videoFavorites);
-    if (this.signedIn()) {
-      this.refreshOwnLists();
-      this.doesExistsInFavorite = this.getVideoPlaylist(video);
-      this.videoRatingExist = this.getRatedItem(video);
-    }
+    this.refreshOwnState(video);
     if (this.type === 'on-demand') {
       this.getItemCategory = findCategory(this.onDemandVideos, this.categoryId);
     }
@@ -315,7 +278,6 @@ export class VideoDetailPage implements OnInit, OnDestroy, PlainEntryFields {
     this.listEnabledBoolean = flag;
     if (entering) {
       markContentShown('video-detail', this.injector, performance.now());
-      this.renderMoreRows();
     }
   }
 
@@ -327,21 +289,20 @@ export class VideoDetailPage implements OnInit, OnDestroy, PlainEntryFields {
     return descriptionCount(text);
   }
 
-  growSlides(): void {
-    this.slides = slideViews(this.getSuggestedVideos);
-    this.slidesGrowable = false;
-  }
-
   // Internals
 
-  private signedIn(): boolean {
-    return this.userInfo !== null && this.subscriptionService.checkUserToken(this.userInfo);
-  }
-
-  /** Not awaited: the flags use the lists as read; the answers rewrite the store for the next read. */
-  private refreshOwnLists(): void {
+  /**
+   * For a signed-in viewer: refreshes the stored favourites and own ratings, and sets both flags for the video.
+   * Not awaited: the flags use the lists as read; the answers rewrite the store for the next read.
+   */
+  private refreshOwnState(video: VideoItem | undefined): void {
+    if (this.userInfo === null || !this.subscriptionService.checkUserToken(this.userInfo)) {
+      return;
+    }
     this.commonService.getAllFavorites('video');
     this.commonService.getOwnedItemRatings('video');
+    this.doesExistsInFavorite = this.getVideoPlaylist(video);
+    this.videoRatingExist = this.getRatedItem(video);
   }
 
   private showContent(): void {
@@ -353,30 +314,7 @@ export class VideoDetailPage implements OnInit, OnDestroy, PlainEntryFields {
   }
 
   private buildViews(): void {
-    this.art = artwork(this.getSelectedVideo);
-    const suggested = this.getSuggestedVideos;
-    this.slides = slideViews(suggested.slice(0, FIRST_SLIDES));
-    this.slidesGrowable = suggested.length > FIRST_SLIDES;
-    this.rows = listRows(
-      this.getItemCategory,
-      this.getSelectedVideo === undefined ? undefined : String(this.getSelectedVideo.id),
-    );
-    this.rowsShown = Math.min(this.rows.length, FIRST_ROWS);
-    if (this.listEnabledBoolean) {
-      this.renderMoreRows();
-    }
+    const currentId = this.getSelectedVideo === undefined ? undefined : String(this.getSelectedVideo.id);
+    this.rows = listRows(this.getItemCategory, currentId, (video) => this.subscriptionService.checkItemPackages(video));
   }
-
-  /** Renders the rest of the numbered list when the browser is idle. */
-  private renderMoreRows(): void {
-    this.cancelMoreRows();
-    if (this.destroyed || this.rowsShown >= this.rows.length) {
-      return;
-    }
-    this.cancelMoreRows = whenIdle(() => this.zone.run(() => (this.rowsShown = this.rows.length)));
-  }
-}
-
-function queryValue(value: string | null): string | undefined {
-  return value === null || value === '' ? undefined : value;
 }

@@ -94,7 +94,19 @@ function setup(query: Record<string, string>, answer: ServiceResult<VodCategory 
     }
     return found;
   };
-  return { common, purchase, navCtrl, player, fixture, page: fixture.componentInstance, root, open, rows, row };
+  return {
+    storage,
+    common,
+    purchase,
+    navCtrl,
+    player,
+    fixture,
+    page: fixture.componentInstance,
+    root,
+    open,
+    rows,
+    row,
+  };
 }
 
 describe('VideoSeriesDetailPage', () => {
@@ -150,6 +162,25 @@ describe('VideoSeriesDetailPage', () => {
     expect(s.root.querySelector('.category-image')).toBeNull();
     expect(s.root.querySelector('.category-title')).toBeNull();
     expect(s.rows()).toEqual([]);
+  });
+
+  it('reads the large stored catalogue once, while the fetch is on its way', async () => {
+    const s = setup({ categoryId: 'films', videoId: 'films' }, { success: true, data: films });
+    const steps: string[] = [];
+    s.common.fetchSuggestVideo.mockImplementation(async () => {
+      steps.push('fetch');
+      return { success: true, data: films };
+    });
+    const read = s.storage.getItem.bind(s.storage);
+    vi.spyOn(s.storage, 'getItem').mockImplementation((key) => {
+      if (key === StoreKeys.onDemandVideos) {
+        steps.push('read catalogue');
+      }
+      return read(key);
+    });
+    await s.open();
+    expect(steps).toEqual(['fetch', 'read catalogue']);
+    expect(s.rows()).toEqual(['Blue Horizon play-circle-outline']);
   });
 
   it('a free row plays at its button without posting a statistic, and opens the video detail itself', async () => {

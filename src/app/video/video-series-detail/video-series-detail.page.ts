@@ -11,7 +11,7 @@ import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
 import { FullscreenVideoPlay } from '../../shared/players/fullscreen-video-play';
 import { CategoryRef, PurchasableItem, PurchaseAlert, PurchaseKind } from '../../shared/purchase/purchase-alert';
-import { whenIdle } from '../../shared/when-idle';
+import { RowWindow } from '../../shared/rows/row-window';
 import { containsSpecificString } from '../video-series-sub-category/sub-category-data';
 import { EpisodeRow, HeaderPicture, categoryShown, episodeRows, headerPicture } from './series-detail-data';
 import { markContentShown } from '../../core/screen-marks';
@@ -60,7 +60,13 @@ export class VideoSeriesDetailPage implements OnInit, OnDestroy, PlainEntryField
   private readonly injector = inject(Injector);
   private readonly zone = inject(NgZone);
   private destroyed = false;
-  private cancelMoreRows: () => void = () => undefined;
+  private readonly window = new RowWindow(
+    this.zone,
+    FIRST_ROWS,
+    ROW_CHUNK,
+    () => this.rows.length,
+    () => (this.shownRows = this.window.take(this.rows)),
+  );
 
   constructor() {
     addIcons({ lockClosedOutline, playCircleOutline });
@@ -80,7 +86,7 @@ export class VideoSeriesDetailPage implements OnInit, OnDestroy, PlainEntryField
     this.initData();
     this.picture = this.getItemCategory ? headerPicture(this.getItemCategory) : null;
     this.rows = episodeRows(this.getItemCategory, (video) => this.subscriptionService.checkItemPackages(video));
-    this.shownRows = this.rows.slice(0, FIRST_ROWS);
+    this.shownRows = this.window.take(this.rows);
     this.loadingBoolean = true;
     this.markShown(readyAt);
   }
@@ -91,24 +97,27 @@ export class VideoSeriesDetailPage implements OnInit, OnDestroy, PlainEntryField
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.cancelMoreRows();
+    this.window.stop();
   }
 
   /** Fetches the category and picks what to list: a series' season, or the stored on-demand category. */
   async getCategoryVideos(): Promise<void> {
-    this.categoriesVideo = this.store.list<VodCategory>(StoreKeys.onDemandVideos);
     if (this.categoryId === undefined) {
+      this.categoriesVideo = this.store.list<VodCategory>(StoreKeys.onDemandVideos);
       return;
     }
-    const result = await this.commonService.fetchSuggestVideo(this.categoryId);
+    // The stored catalogue is large: it is read while the fetch is on its way.
+    const answer = this.commonService.fetchSuggestVideo(this.categoryId);
+    this.categoriesVideo = this.store.list<VodCategory>(StoreKeys.onDemandVideos);
+    const result = await answer;
     const fetched = result.success ? result.data : null;
     this.getItemCategory = categoryShown(fetched, this.categoriesVideo, this.categoryId, this.videoId);
   }
 
+  /** The records the purchase prompt reads. The on-demand list is not read again: `getCategoryVideos` just did. */
   initData(): void {
     this.entireChannelSubs = this.store.list<SubscriptionPlan>(StoreKeys.entireChannelSubs);
     this.plugin = this.store.record<SitePluginInfo>(StoreKeys.pluginInfo);
-    this.categoriesVideo = this.store.list<VodCategory>(StoreKeys.onDemandVideos);
   }
 
   containsSpecificString(url: string | null | undefined): boolean {
@@ -149,22 +158,8 @@ export class VideoSeriesDetailPage implements OnInit, OnDestroy, PlainEntryField
     }
   }
 
-  /** Renders the next chunk of rows when the browser is idle, until every row is in place. */
-  private renderMoreRows(): void {
-    this.cancelMoreRows();
-    if (this.destroyed || this.shownRows.length >= this.rows.length) {
-      return;
-    }
-    this.cancelMoreRows = whenIdle(() =>
-      this.zone.run(() => {
-        this.shownRows = this.rows.slice(0, this.shownRows.length + ROW_CHUNK);
-        this.renderMoreRows();
-      }),
-    );
-  }
-
   private markShown(startTime: number): void {
     markContentShown('video-series-detail', this.injector, startTime);
-    afterNextRender({ read: () => this.renderMoreRows() }, { injector: this.injector });
+    afterNextRender({ read: () => this.window.renderMore() }, { injector: this.injector });
   }
 }
