@@ -13,11 +13,23 @@ import {
   input,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { lockClosedOutline, playCircle } from 'ionicons/icons';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { NearViewportDirective } from '../../shared/images/near-viewport.directive';
 import { SliderDirective } from '../../shared/slider/slider.directive';
 import { RowSlot, RowWindow, growRow, rowSlot, wakeRow } from '../../shared/rows/row-window';
-import { FilterView, OnDemandRowView, SeriesRowView, SlideView, rowsShown } from './home-data';
+import {
+  FilterView,
+  OnDemandRowView,
+  RowTap,
+  SeriesRowView,
+  SlideView,
+  categoryTitleTap,
+  rowsShown,
+  seasonTap,
+  videoTap,
+} from './home-data';
 import { DisplayTextPipe } from '../../shared/display-text.pipe';
 
 /** Rows that render their slider at once; the others wait until they come near the viewport. */
@@ -32,11 +44,6 @@ const FIRST_SLIDES = 6;
 export type HomeRowSlot =
   | (RowSlot<OnDemandRowView, SlideView> & { kind: 'onDemand'; title: string; tappable: boolean })
   | (RowSlot<SeriesRowView, SlideView> & { kind: 'series'; title: string; tappable: false });
-
-export interface SlideTap<T> {
-  row: T;
-  slide: SlideView;
-}
 
 function slotOf<R extends OnDemandRowView | SeriesRowView>(row: R, load: number, live: boolean): RowSlot<R, SlideView> {
   return rowSlot(row, { count: row.slideCount, take: row.slides }, `${load}:${row.id}`, live, FIRST_SLIDES);
@@ -58,9 +65,8 @@ export class HomeRowsComponent implements OnChanges, OnDestroy {
   readonly onDemandRows = input.required<OnDemandRowView[]>();
   readonly seriesRows = input.required<SeriesRowView[]>();
   readonly filter = input.required<FilterView>();
-  @Output() readonly categoryTitleTap = new EventEmitter<OnDemandRowView>();
-  @Output() readonly videoTap = new EventEmitter<SlideTap<OnDemandRowView>>();
-  @Output() readonly seasonTap = new EventEmitter<SlideTap<SeriesRowView>>();
+  /** A tap on a tappable title or on a slide. */
+  @Output() readonly itemTap = new EventEmitter<RowTap>();
 
   /** The rows on screen, in order. */
   rendered: HomeRowSlot[] = [];
@@ -79,6 +85,10 @@ export class HomeRowsComponent implements OnChanges, OnDestroy {
     () => this.pickRendered(),
   );
 
+  constructor() {
+    addIcons({ lockClosedOutline, playCircle });
+  }
+
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['onDemandRows'] || changes['seriesRows']) {
       this.buildSlots();
@@ -92,16 +102,12 @@ export class HomeRowsComponent implements OnChanges, OnDestroy {
 
   tapTitle(rowSlot: HomeRowSlot): void {
     if (rowSlot.kind === 'onDemand') {
-      this.categoryTitleTap.emit(rowSlot.row);
+      this.itemTap.emit(categoryTitleTap(rowSlot.row));
     }
   }
 
   tapSlide(rowSlot: HomeRowSlot, slide: SlideView): void {
-    if (rowSlot.kind === 'onDemand') {
-      this.videoTap.emit({ row: rowSlot.row, slide });
-    } else {
-      this.seasonTap.emit({ row: rowSlot.row, slide });
-    }
+    this.itemTap.emit(rowSlot.kind === 'onDemand' ? videoTap(rowSlot.row, slide) : seasonTap(rowSlot.row, slide));
   }
 
   private buildSlots(): void {

@@ -9,6 +9,7 @@ import { BROWSER_STORAGE } from '../../core/key-value-store';
 import { ScreenOpener } from '../../core/modal-screens';
 import { Channel, PpvEvent, VodCategory } from '../../core/records';
 import { RELOAD_STATUS_MARKER, StoreKeys } from '../../core/store-keys';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { FakeScreenOpener } from '../../core/testing/fake-screen-opener';
 import { FakeSliderElement } from '../../core/testing/fake-slider-element';
 import { RecordingStorage } from '../../core/testing/recording-storage';
@@ -98,14 +99,7 @@ function setup(seed: Record<string, unknown>) {
   }
   const videoFill = controlledFill();
   const channelFill = controlledFill();
-  const common = {
-    initVideoValues: videoFill.fn,
-    initChannelValues: channelFill.fn,
-    fetchAppConfig: vi.fn(),
-    getAllFavorites: vi.fn(),
-    getOwnedItemRatings: vi.fn(),
-    getWordPressPlugin: vi.fn(),
-  };
+  const common = fakeCommonService({ initVideoValues: videoFill.fn, initChannelValues: channelFill.fn });
   const navCtrl = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
   const sheet = { present: vi.fn(async () => undefined) };
   const actionSheetCtrl = { create: vi.fn(async (_options: unknown) => sheet) };
