@@ -211,6 +211,8 @@ describe('HomePage', () => {
     expect(s.root.querySelector('ion-skeleton-text')).not.toBeNull();
     s.videoFill.end();
     await s.render();
+    // The series row sits below the first screen: its slider starts as it comes near.
+    await s.render();
 
     expect(cardTitles(s)).toEqual(['Cup Final', 'Studio One', 'News Live', 'Sports Plus']);
     const slides = s.root.querySelectorAll('.row-slider swiper-slide');
@@ -406,6 +408,28 @@ describe('HomePage', () => {
     expect(row.swiper.loopCreate).toHaveBeenCalledTimes(2);
     expect(rowTitles(s)).toHaveLength(21);
     expect(rowTitles(s).at(-1)).toBe(' Drama ');
+  });
+
+  it.each([
+    { name: 'two under the top slider', seed: {}, firstPaint: [true, true, false] },
+    {
+      name: 'three without it',
+      seed: { [StoreKeys.channels]: [], [StoreKeys.ppvEvents]: [] },
+      firstPaint: [true, true, true],
+    },
+  ])('the first paint starts the sliders of the rows a phone screen shows: $name', async ({ seed, firstPaint }) => {
+    const s = setup({ ...catalogue, ...seed, [StoreKeys.appConfig]: openTenant, [StoreKeys.userInfo]: viewer });
+    await s.open();
+    await vi.advanceTimersByTimeAsync(1500);
+    s.fixture.detectChanges();
+    const started = () => [...s.root.querySelectorAll('section.row')].map((row) => !!row.querySelector('.row-slider'));
+    expect(rowTitles(s)).toEqual([' Films> ', ' Drama> ', ' Drama ']);
+    expect(started()).toEqual(firstPaint);
+
+    // A row further down starts its slider once it comes near the viewport.
+    await s.render();
+    expect(started()).toEqual([true, true, true]);
+    expect(slideTitles(s)).toEqual(['Free Film', 'Paid Film', 'Drama One', 'Season 1', 'Season 2']);
   });
 
   it('channels that are not stored are filled, then shown by the same rules', async () => {
