@@ -3,7 +3,10 @@ import {
   FilterView,
   RowRights,
   afterRefreshStep,
+  categoryTitleTap,
   itemRoute,
+  seasonTap,
+  videoTap,
   StoredCatalogue,
   ViewerTests,
   categorySheetTitles,
@@ -407,6 +410,34 @@ describe('itemRoute', () => {
     ['seriesVOD', true, '/video-series-sub-category'],
   ] as const)('%s with sub-seasons %s opens %s', (kind, subSeasons, route) => {
     expect(itemRoute(kind, subSeasons)).toBe(route);
+  });
+});
+
+describe('row taps', () => {
+  const films: VodCategory = { id: 'films', title: 'Films', videos: [{ id: 'film-1', title: 'Film' }] };
+  const serial: VodCategory = { id: 'serial', title: 'Serial', children: [{ id: 'season-1', title: 'Season 1' }] };
+  const rights = recordingRights([]);
+  const [filmRow] = onDemandRowViews([films], rights);
+  const [serialRow] = seriesRowViews([serial], true, rights);
+  const [filmSlide] = filmRow.slides();
+  const [seasonSlide] = serialRow.slides();
+
+  // The lock test and the prompt take `item`; the opened screen gets `categoryId` and `item.id`.
+  it.each([
+    ['an on-demand title', categoryTitleTap(filmRow), films, films, 'category', 'films', 'seriesVOD'],
+    ['a video slide', videoTap(filmRow, filmSlide), films.videos?.[0], films, 'category', 'films', 'VOD'],
+    [
+      'a season slide',
+      seasonTap(serialRow, seasonSlide),
+      serial.children?.[0],
+      serial,
+      'series',
+      'serial',
+      'seriesVOD',
+    ],
+  ])('%s', (_name, tap, item, category, purchaseKind, categoryId, openKind) => {
+    expect(tap).toEqual({ item, category, purchaseKind, categoryId, openKind });
+    expect(tap.item).toBe(item);
   });
 });
 

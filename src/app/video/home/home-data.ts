@@ -422,6 +422,43 @@ export function channelRowViews(channels: Channel[] | null): ChannelRowView[] {
   }));
 }
 
+/** What a data load renders: the top slider's cards, the channel list and the slider rows. */
+export interface HomeViews {
+  eventCards: EventCardView[];
+  channelCards: ChannelCardView[];
+  channelRows: ChannelRowView[];
+  onDemandRows: OnDemandRowView[];
+  seriesRows: SeriesRowView[];
+}
+
+export const NO_VIEWS: HomeViews = {
+  eventCards: [],
+  channelCards: [],
+  channelRows: [],
+  onDemandRows: [],
+  seriesRows: [],
+};
+
+/** The views of the channels and events: the top slider's cards and the channel list. */
+export function cardViews(
+  lists: Pick<HomeLists, 'channels' | 'ppvEvents' | 'ppveChannel'>,
+  rights: Pick<RowRights, 'isLocked'>,
+): Pick<HomeViews, 'eventCards' | 'channelCards' | 'channelRows'> {
+  return {
+    eventCards: eventCards(lists.ppvEvents, lists.ppveChannel),
+    channelCards: channelCards(lists.channels, lists.ppvEvents, rights),
+    channelRows: channelRowViews(lists.channels),
+  };
+}
+
+export function homeViews(lists: HomeLists, hasUserRecord: boolean, rights: RowRights): HomeViews {
+  return {
+    ...cardViews(lists, rights),
+    onDemandRows: onDemandRowViews(lists.categoriesVideo, rights),
+    seriesRows: seriesRowViews(lists.seriesVideoCategories, hasUserRecord, rights),
+  };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Opening and refreshing
 
@@ -434,6 +471,34 @@ export function itemRoute(kind: HomeOpenKind, hasSubSeasons: boolean): string {
     return '/video-detail';
   }
   return hasSubSeasons ? '/video-series-sub-category' : '/video-series-detail';
+}
+
+/**
+ * What a tap on a row's title or slide leads to: the purchase prompt for `item` in `category` when the lock test
+ * holds for `item`, else the screen `openKind` names for `item` in the row `categoryId`.
+ */
+export interface RowTap {
+  item: VideoItem | VodCategory;
+  category: VodCategory;
+  purchaseKind: 'category' | 'series';
+  categoryId: string;
+  openKind: HomeOpenKind;
+}
+
+/** The title of an on-demand row: the category itself, opened as a series screen. */
+export function categoryTitleTap(row: OnDemandRowView): RowTap {
+  const category = row.category;
+  return { item: category, category, purchaseKind: 'category', categoryId: row.id, openKind: 'seriesVOD' };
+}
+
+/** A video slide of an on-demand row: the video's detail. */
+export function videoTap(row: OnDemandRowView, slide: SlideView): RowTap {
+  return { item: slide.item, category: row.category, purchaseKind: 'category', categoryId: row.id, openKind: 'VOD' };
+}
+
+/** A season slide of a series row: the season in its series. */
+export function seasonTap(row: SeriesRowView, slide: SlideView): RowTap {
+  return { item: slide.item, category: row.series, purchaseKind: 'series', categoryId: row.id, openKind: 'seriesVOD' };
 }
 
 export type AfterRefreshStep = 'reload' | 'clear-and-reload' | 'welcome';

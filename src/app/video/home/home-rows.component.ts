@@ -13,17 +13,32 @@ import {
   input,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { lockClosedOutline, playCircle } from 'ionicons/icons';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { NearViewportDirective } from '../../shared/images/near-viewport.directive';
 import { SliderDirective } from '../../shared/slider/slider.directive';
 import { RowSlot, RowWindow, growRow, rowSlot, wakeRow } from '../../shared/rows/row-window';
-import { FilterView, OnDemandRowView, SeriesRowView, SlideView, rowsShown } from './home-data';
+import {
+  FilterView,
+  OnDemandRowView,
+  RowTap,
+  SeriesRowView,
+  SlideView,
+  categoryTitleTap,
+  rowsShown,
+  seasonTap,
+  videoTap,
+} from './home-data';
 import { DisplayTextPipe } from '../../shared/display-text.pipe';
 
-/** Rows that render their slider at once; the others wait until they come near the viewport. */
-const EAGER_ROWS = 3;
+/**
+ * Rows a phone's first screen shows: two under the top slider, three without it. Their sliders start with the
+ * first paint; the others start as they come near the viewport.
+ */
+const EAGER_ROWS = { belowTopSlider: 2, alone: 3 };
 /** Rows rendered with the first paint; the rest follow in chunks while the browser is idle. */
-const FIRST_ROWS = 4;
+const FIRST_ROWS = 3;
 const ROW_CHUNK = 12;
 /** Slides a row renders at first; the rest follow when the browser is idle. */
 const FIRST_SLIDES = 6;
@@ -33,13 +48,22 @@ export type HomeRowSlot =
   | (RowSlot<OnDemandRowView, SlideView> & { kind: 'onDemand'; title: string; tappable: boolean })
   | (RowSlot<SeriesRowView, SlideView> & { kind: 'series'; title: string; tappable: false });
 
-export interface SlideTap<T> {
-  row: T;
-  slide: SlideView;
-}
+/** A row of a data load that holds slides, with its place among them; its slot is made when it first renders. */
+type RowEntry = { title: string; place: number } & (
+  | { kind: 'onDemand'; row: OnDemandRowView }
+  | { kind: 'series'; row: SeriesRowView }
+);
 
 function slotOf<R extends OnDemandRowView | SeriesRowView>(row: R, load: number, live: boolean): RowSlot<R, SlideView> {
   return rowSlot(row, { count: row.slideCount, take: row.slides }, `${load}:${row.id}`, live, FIRST_SLIDES);
+}
+
+function entrySlot(entry: RowEntry, load: number, live: boolean): HomeRowSlot {
+  if (entry.kind === 'onDemand') {
+    const row = entry.row;
+    return { ...slotOf(row, load, live), kind: 'onDemand', title: row.title, tappable: row.tappable };
+  }
+  return { ...slotOf(entry.row, load, live), kind: 'series', title: entry.row.title, tappable: false };
 }
 
 /**
@@ -58,9 +82,10 @@ export class HomeRowsComponent implements OnChanges, OnDestroy {
   readonly onDemandRows = input.required<OnDemandRowView[]>();
   readonly seriesRows = input.required<SeriesRowView[]>();
   readonly filter = input.required<FilterView>();
-  @Output() readonly categoryTitleTap = new EventEmitter<OnDemandRowView>();
-  @Output() readonly videoTap = new EventEmitter<SlideTap<OnDemandRowView>>();
-  @Output() readonly seasonTap = new EventEmitter<SlideTap<SeriesRowView>>();
+  /** The top slider sits above the rows, so fewer of them fit on the first screen. */
+  readonly belowTopSlider = input(false);
+  /** A tap on a tappable title or on a slide. */
+  @Output() readonly itemTap = new EventEmitter<RowTap>();
 
   /** The rows on screen, in order. */
   rendered: HomeRowSlot[] = [];
@@ -69,15 +94,22 @@ export class HomeRowsComponent implements OnChanges, OnDestroy {
 
   private readonly injector = inject(Injector);
   private loads = 0;
-  private onDemandSlots: HomeRowSlot[] = [];
-  private seriesSlots: HomeRowSlot[] = [];
+  private eagerRows = EAGER_ROWS.alone;
+  private onDemandEntries: RowEntry[] = [];
+  private seriesEntries: RowEntry[] = [];
+  /** The slots of this load's rows rendered so far: a filter that hides and shows a row again keeps its slot. */
+  private slots = new Map<RowEntry, HomeRowSlot>();
   private readonly window = new RowWindow(
     inject(NgZone),
     FIRST_ROWS,
     ROW_CHUNK,
-    () => this.onDemandSlots.length + this.seriesSlots.length,
+    () => this.onDemandEntries.length + this.seriesEntries.length,
     () => this.pickRendered(),
   );
+
+  constructor() {
+    addIcons({ lockClosedOutline, playCircle });
+  }
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['onDemandRows'] || changes['seriesRows']) {
@@ -92,37 +124,34 @@ export class HomeRowsComponent implements OnChanges, OnDestroy {
 
   tapTitle(rowSlot: HomeRowSlot): void {
     if (rowSlot.kind === 'onDemand') {
-      this.categoryTitleTap.emit(rowSlot.row);
+      this.itemTap.emit(categoryTitleTap(rowSlot.row));
     }
   }
 
   tapSlide(rowSlot: HomeRowSlot, slide: SlideView): void {
-    if (rowSlot.kind === 'onDemand') {
-      this.videoTap.emit({ row: rowSlot.row, slide });
-    } else {
-      this.seasonTap.emit({ row: rowSlot.row, slide });
-    }
+    this.itemTap.emit(rowSlot.kind === 'onDemand' ? videoTap(rowSlot.row, slide) : seasonTap(rowSlot.row, slide));
   }
 
   private buildSlots(): void {
     this.loads += 1;
-    const load = this.loads;
+    this.eagerRows = this.belowTopSlider() ? EAGER_ROWS.belowTopSlider : EAGER_ROWS.alone;
     // A row that holds no slide is not shown.
     const onDemandRows = this.onDemandRows().filter((row) => row.slideCount > 0);
     const seriesRows = this.seriesRows().filter((row) => row.slideCount > 0);
     const onDemandCount = onDemandRows.length;
-    this.onDemandSlots = onDemandRows.map((row, index) => ({
-      ...slotOf(row, load, index < EAGER_ROWS),
+    this.onDemandEntries = onDemandRows.map((row, index) => ({
       kind: 'onDemand',
+      row,
       title: row.title,
-      tappable: row.tappable,
+      place: index,
     }));
-    this.seriesSlots = seriesRows.map((row, index) => ({
-      ...slotOf(row, load, onDemandCount + index < EAGER_ROWS),
+    this.seriesEntries = seriesRows.map((row, index) => ({
       kind: 'series',
+      row,
       title: row.title,
-      tappable: false,
+      place: onDemandCount + index,
     }));
+    this.slots = new Map();
     this.window.reset();
     // The first rows paint first; the others follow once they have.
     afterNextRender({ read: () => this.window.renderMore() }, { injector: this.injector });
@@ -131,9 +160,18 @@ export class HomeRowsComponent implements OnChanges, OnDestroy {
   /** The rows the filter shows, up to the number rendered so far. */
   private pickRendered(): void {
     const [onDemand, series] = this.window.takeBoth(
-      rowsShown(this.onDemandSlots, this.filter().onDemandRows),
-      rowsShown(this.seriesSlots, this.filter().seriesRows),
+      rowsShown(this.onDemandEntries, this.filter().onDemandRows),
+      rowsShown(this.seriesEntries, this.filter().seriesRows),
     );
-    this.rendered = [...onDemand, ...series];
+    this.rendered = [...onDemand, ...series].map((entry) => this.slotFor(entry));
+  }
+
+  private slotFor(entry: RowEntry): HomeRowSlot {
+    let slot = this.slots.get(entry);
+    if (!slot) {
+      slot = entrySlot(entry, this.loads, entry.place < this.eagerRows);
+      this.slots.set(entry, slot);
+    }
+    return slot;
   }
 }

@@ -13,6 +13,14 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import {
+  arrowBackCircleOutline,
+  createOutline,
+  informationCircleOutline,
+  lockClosedOutline,
+  playCircleOutline,
+} from 'ionicons/icons';
 import { Channel, PpvEvent } from '../../core/records';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { InlineLivePlayer, LiveItem } from '../../shared/players/inline-live-player';
@@ -46,6 +54,10 @@ export class HomeTopSliderComponent implements OnChanges, OnDestroy {
 
   private readonly livePlayer = inject(InlineLivePlayer);
   private cardKeys: string[] = [];
+
+  constructor() {
+    addIcons({ arrowBackCircleOutline, createOutline, informationCircleOutline, lockClosedOutline, playCircleOutline });
+  }
 
   get toggleProperty(): number {
     return this.livePlayer.toggleProperty;

@@ -1,49 +1,33 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
-import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { SliderDirective } from '../../shared/slider/slider.directive';
+import { HomeChannelListComponent } from './home-channel-list.component';
+import { HomeChipsComponent } from './home-chips.component';
 import { HomeRowsComponent } from './home-rows.component';
 import { HomeTopSliderComponent } from './home-top-slider.component';
 import { TabHeaderRowComponent } from '../../shared/tab-header/tab-header-row.component';
-import { DisplayTextPipe } from '../../shared/display-text.pipe';
 
 @NgModule({
   imports: [
-    DisplayTextPipe,
     TabHeaderRowComponent,
-    CommonModule,
-    IonButton,
-    IonButtons,
-    IonChip,
     IonContent,
     IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
     IonRefresher,
     IonRefresherContent,
     IonSkeletonText,
     IonToolbar,
     HomePageRoutingModule,
+    HomeChannelListComponent,
+    HomeChipsComponent,
     HomeRowsComponent,
     HomeTopSliderComponent,
-    ImageChainDirective,
     SliderDirective,
   ],
   declarations: [HomePage],

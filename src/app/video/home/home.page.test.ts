@@ -9,6 +9,7 @@ import { BROWSER_STORAGE } from '../../core/key-value-store';
 import { ScreenOpener } from '../../core/modal-screens';
 import { Channel, PpvEvent, VodCategory } from '../../core/records';
 import { RELOAD_STATUS_MARKER, StoreKeys } from '../../core/store-keys';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { FakeScreenOpener } from '../../core/testing/fake-screen-opener';
 import { FakeSliderElement } from '../../core/testing/fake-slider-element';
 import { RecordingStorage } from '../../core/testing/recording-storage';
@@ -98,14 +99,7 @@ function setup(seed: Record<string, unknown>) {
   }
   const videoFill = controlledFill();
   const channelFill = controlledFill();
-  const common = {
-    initVideoValues: videoFill.fn,
-    initChannelValues: channelFill.fn,
-    fetchAppConfig: vi.fn(),
-    getAllFavorites: vi.fn(),
-    getOwnedItemRatings: vi.fn(),
-    getWordPressPlugin: vi.fn(),
-  };
+  const common = fakeCommonService({ initVideoValues: videoFill.fn, initChannelValues: channelFill.fn });
   const navCtrl = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
   const sheet = { present: vi.fn(async () => undefined) };
   const actionSheetCtrl = { create: vi.fn(async (_options: unknown) => sheet) };
@@ -216,6 +210,8 @@ describe('HomePage', () => {
     expect(s.videoFill.fn).toHaveBeenCalledTimes(1);
     expect(s.root.querySelector('ion-skeleton-text')).not.toBeNull();
     s.videoFill.end();
+    await s.render();
+    // The series row sits below the first screen: its slider starts as it comes near.
     await s.render();
 
     expect(cardTitles(s)).toEqual(['Cup Final', 'Studio One', 'News Live', 'Sports Plus']);
@@ -412,6 +408,28 @@ describe('HomePage', () => {
     expect(row.swiper.loopCreate).toHaveBeenCalledTimes(2);
     expect(rowTitles(s)).toHaveLength(21);
     expect(rowTitles(s).at(-1)).toBe(' Drama ');
+  });
+
+  it.each([
+    { name: 'two under the top slider', seed: {}, firstPaint: [true, true, false] },
+    {
+      name: 'three without it',
+      seed: { [StoreKeys.channels]: [], [StoreKeys.ppvEvents]: [] },
+      firstPaint: [true, true, true],
+    },
+  ])('the first paint starts the sliders of the rows a phone screen shows: $name', async ({ seed, firstPaint }) => {
+    const s = setup({ ...catalogue, ...seed, [StoreKeys.appConfig]: openTenant, [StoreKeys.userInfo]: viewer });
+    await s.open();
+    await vi.advanceTimersByTimeAsync(1500);
+    s.fixture.detectChanges();
+    const started = () => [...s.root.querySelectorAll('section.row')].map((row) => !!row.querySelector('.row-slider'));
+    expect(rowTitles(s)).toEqual([' Films> ', ' Drama> ', ' Drama ']);
+    expect(started()).toEqual(firstPaint);
+
+    // A row further down starts its slider once it comes near the viewport.
+    await s.render();
+    expect(started()).toEqual([true, true, true]);
+    expect(slideTitles(s)).toEqual(['Free Film', 'Paid Film', 'Drama One', 'Season 1', 'Season 2']);
   });
 
   it('channels that are not stored are filled, then shown by the same rules', async () => {

@@ -1,27 +1,11 @@
 import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import {
-  arrowBackCircleOutline,
-  chevronDownOutline,
-  closeOutline,
-  createOutline,
-  informationCircleOutline,
-  lockClosedOutline,
-  personCircleOutline,
-  playCircle,
-  playCircleOutline,
-  search,
-  settings,
-} from 'ionicons/icons';
 import { isIdentified } from '../../core/answer-shapes';
 import { capitalize } from '../../core/capitalize';
 import { CatalogueRefillCheck, OwnerRefillPage, RefillHandle } from '../../core/catalogue-refill-check';
 import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
 import { KeyedMemo } from '../../core/keyed-memo';
-import { ScreenOpener } from '../../core/modal-screens';
 import { PageEnterRefresh, TabEntryFields } from '../../core/page-enter-refresh';
 import { PageTimer } from '../../core/page-timer';
 import { RefresherEvent } from '../../core/refresher-event';
@@ -39,33 +23,25 @@ import { StoreKeys } from '../../core/store-keys';
 import { LockKind, LockableItem, SubscriptionService } from '../../core/subscription.service';
 import { SheetButton, categorySheetButtons, presentCategorySheet } from '../../shared/category-sheet';
 import { InlineLivePlayer } from '../../shared/players/inline-live-player';
-import { CategoryRef, PurchasableItem, PurchaseAlert, PurchaseKind } from '../../shared/purchase/purchase-alert';
 import {
-  ChannelCardView,
-  ChannelRowView,
-  EventCardView,
   FilterView,
   HomeChip,
+  HomeViews,
   NO_TITLE_FILTER,
-  OnDemandRowView,
+  NO_VIEWS,
   RowRights,
-  SeriesRowView,
-  SlideView,
+  RowTap,
   ViewerTests,
-  categorySheetTitles,
-  channelCards,
-  channelRowViews,
-  channelRules,
-  eventCards,
   afterRefreshStep,
+  cardViews,
+  categorySheetTitles,
+  channelRules,
   filterView,
   hasSubSeasons,
-  HomeOpenKind,
   homeLists,
-  itemRoute,
-  onDemandRowViews,
-  seriesRowViews,
+  homeViews,
 } from './home-data';
+import { HomeOpener } from './home-opener';
 
 const REFRESH_SETTLE_MS = 500;
 
@@ -78,7 +54,7 @@ const REFRESH_SETTLE_MS = 500;
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
   standalone: false,
-  providers: [InlineLivePlayer],
+  providers: [InlineLivePlayer, HomeOpener],
 })
 export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFields {
   userInfo: UserInfo | null = null;
@@ -98,23 +74,19 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
 
   /** The viewer has a token (the settings button shows the account icon). */
   hasToken = false;
-  eventCards: EventCardView[] = [];
-  channelCards: ChannelCardView[] = [];
-  channelRows: ChannelRowView[] = [];
-  onDemandRows: OnDemandRowView[] = [];
-  seriesRows: SeriesRowView[] = [];
+  /** What the last data load renders. */
+  views: HomeViews = NO_VIEWS;
   readonly skeletonGroups = [0, 1];
   readonly skeletonSlides = [0, 1, 2, 3];
 
   readonly subscriptionService = inject(SubscriptionService);
+  /** Where the taps lead; the layout calls it directly for the taps that need no lock test of the page's. */
+  readonly opener = inject(HomeOpener);
   private readonly commonService = inject(CommonService);
   private readonly store = inject(KeyValueStore);
   private readonly pageEnterRefresh = inject(PageEnterRefresh);
   private readonly refillCheck = inject(CatalogueRefillCheck);
-  private readonly purchaseAlert = inject(PurchaseAlert);
   private readonly livePlayer = inject(InlineLivePlayer);
-  private readonly navCtrl = inject(NavController);
-  private readonly screens = inject(ScreenOpener);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly skeleton = new ScreenSkeleton('home', inject(Injector));
   private readonly refreshTimer = new PageTimer();
@@ -124,22 +96,6 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
   private destroyed = false;
   private loads = 0;
   private lockInputs = '';
-
-  constructor() {
-    addIcons({
-      search,
-      settings,
-      personCircleOutline,
-      closeOutline,
-      chevronDownOutline,
-      informationCircleOutline,
-      createOutline,
-      playCircleOutline,
-      arrowBackCircleOutline,
-      lockClosedOutline,
-      playCircle,
-    });
-  }
 
   get loadingSkeleton(): boolean {
     return this.skeleton.shown;
@@ -250,68 +206,17 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
     return capitalize(value);
   }
 
-  async openPPVE(channelId: string): Promise<void> {
-    try {
-      await this.screens.open('eventDetail', { componentProps: { channelId } });
-    } catch (error) {
-      console.error('Event detail could not be opened', error);
-    }
-  }
-
-  openChannel(channel: Channel): void {
-    void this.navCtrl.navigateForward('/tabs/live', { queryParams: { channelId: channel.id } });
-  }
-
-  openItem(categoryId: string, item: { id: string }, kind: HomeOpenKind): void {
-    const queryParams = { categoryId, videoId: item.id, type: 'on-demand' };
-    void this.navCtrl.navigateForward(itemRoute(kind, this.checkVodSubCategory(categoryId)), { queryParams });
-  }
-
   checkVodSubCategory(seriesId: string): boolean {
     return hasSubSeasons(this.seriesVideoCategories, seriesId);
   }
 
-  preRegisterContent(event: PpvEvent): void {
-    void this.purchaseAlert.preRegisterContent(event);
-  }
-
-  checkPreRegisteration(date: string | null | undefined): boolean {
-    return this.purchaseAlert.checkPreRegisteration(date);
-  }
-
-  buySuggestionCondition(item: PurchasableItem, category: CategoryRef, kind: PurchaseKind): void {
-    void this.purchaseAlert.buySuggestionCondition('home', item, category, kind);
-  }
-
-  // Taps of the layout
-
-  tapCategoryTitle(row: OnDemandRowView): void {
-    if (this.isLocked(row.category)) {
-      this.buySuggestionCondition(row.category, row.category, 'category');
+  /** A tap on a row's title or slide: the purchase prompt when its item is locked, else the item's screen. */
+  tapRowItem(tap: RowTap): void {
+    if (this.isLocked(tap.item)) {
+      this.opener.buySuggestionCondition(tap.item, tap.category, tap.purchaseKind);
     } else {
-      this.openItem(row.id, row.category, 'seriesVOD');
+      this.opener.openItem(tap.categoryId, tap.item, tap.openKind, this.checkVodSubCategory(tap.categoryId));
     }
-  }
-
-  tapVideo(row: OnDemandRowView, slide: SlideView): void {
-    if (this.isLocked(slide.item)) {
-      this.buySuggestionCondition(slide.item, row.category, 'category');
-    } else {
-      this.openItem(row.id, slide.item, 'VOD');
-    }
-  }
-
-  tapSeason(row: SeriesRowView, slide: SlideView): void {
-    if (this.isLocked(slide.item)) {
-      this.buySuggestionCondition(slide.item, row.series, 'series');
-    } else {
-      this.openItem(row.id, slide.item, 'seriesVOD');
-    }
-  }
-
-  /** The locked " Play " of an INTERNAL channel card; the channel list is not read for this kind. */
-  buyChannel(channel: Channel): void {
-    this.buySuggestionCondition(channel, null, 'channel');
   }
 
   // State the template reads, recomputed only when what it depends on changes
@@ -359,7 +264,7 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
         }
         const channels = this.store.list(StoreKeys.channels, isIdentified<Channel>);
         this.channels = channelRules(channels, eventsAsRead, viewer);
-        this.buildCards();
+        this.views = { ...this.views, ...cardViews(this, this.rights()) };
       });
   }
 
@@ -367,17 +272,7 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
     this.loads += 1;
     this.lockInputs = this.currentLockInputs();
     this.hasToken = this.viewerTests().hasToken;
-    const rights = this.rights();
-    const hasUserRecord = this.userInfo !== null;
-    this.buildCards();
-    this.onDemandRows = onDemandRowViews(this.categoriesVideo, rights);
-    this.seriesRows = seriesRowViews(this.seriesVideoCategories, hasUserRecord, rights);
-  }
-
-  private buildCards(): void {
-    this.eventCards = eventCards(this.ppvEvents, this.ppveChannel);
-    this.channelCards = channelCards(this.channels, this.ppvEvents, this.rights());
-    this.channelRows = channelRowViews(this.channels);
+    this.views = homeViews(this, this.userInfo !== null, this.rights());
   }
 
   private afterRefresh(event: RefresherEvent): void {
@@ -388,7 +283,7 @@ export class HomePage implements OnInit, OnDestroy, OwnerRefillPage, TabEntryFie
       this.reloadStatus !== null,
     );
     if (step === 'welcome') {
-      void this.navCtrl.navigateRoot('/welcome');
+      this.opener.openWelcome();
       return;
     }
     if (step === 'clear-and-reload') {
