@@ -53,3 +53,16 @@ export function chooseTrack(source: TrackSource | null, audioId: string | null |
 function tracksOf(list: unknown): AudioItem[] {
   return Array.isArray(list) ? records<AudioItem>(list) : [];
 }
+
+/** The facts under the title: the year of release (a year 0 is left out), then the rating, each when given. */
+export function trackFacts(track: AudioItem): string[] {
+  const facts: string[] = [];
+  const year = track.year_of_release;
+  if (year !== 0 && year !== null && year !== undefined) {
+    facts.push(String(year));
+  }
+  if (track.movie_rating !== null && track.movie_rating !== undefined) {
+    facts.push(track.movie_rating);
+  }
+  return facts;
+}

@@ -9,19 +9,13 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MemberButtonsComponent } from '../../shared/detail/member-buttons.component';
 import { RatingDialogComponent } from '../../shared/detail/rating-dialog.component';
-import { ImageChainDirective } from '../../shared/images/image-chain.directive';
-import { DisplayTextPipe } from '../../shared/display-text.pipe';
-import { TrackControlsComponent } from '../track-controls/track-controls.component';
-import { TrackSliderComponent } from '../track-controls/track-slider.component';
-import { TrackTimesComponent } from '../track-controls/track-times.component';
 import { AudioDetailPageRoutingModule } from './audio-detail-routing.module';
 import { AudioDetailPage } from './audio-detail.page';
 import { TrackSuggestionsComponent } from './track-suggestions.component';
+import { TrackViewComponent } from './track-view.component';
 
 @NgModule({
   imports: [
-    ImageChainDirective,
-    DisplayTextPipe,
     CommonModule,
     IonButton,
     IonButtons,
@@ -32,10 +26,8 @@ import { TrackSuggestionsComponent } from './track-suggestions.component';
     IonToolbar,
     MemberButtonsComponent,
     RatingDialogComponent,
-    TrackControlsComponent,
-    TrackSliderComponent,
-    TrackTimesComponent,
     TrackSuggestionsComponent,
+    TrackViewComponent,
     AudioDetailPageRoutingModule,
   ],
   declarations: [AudioDetailPage],

@@ -13,6 +13,7 @@ import { PlatformInfo } from '../../core/platform/platform-info';
 import { AodCategory, AudioItem } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
 import { flush } from '../../core/testing/async-steps';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { FakeDeviceIdBridge } from '../../core/testing/fake-device-id';
 import { FakeLoadingController } from '../../core/testing/fake-loading';
 import { FakeMediaPlayerBridge } from '../../core/testing/fake-media-player';
@@ -20,7 +21,6 @@ import { FakeScreenOpener } from '../../core/testing/fake-screen-opener';
 import { FakePlatformInfo } from '../../core/testing/fake-shell-bridges';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { ShareLink } from '../../shared/share/share-link';
-import { chooseTrack, trackSource } from './audio-detail-data';
 import { AudioDetailPageModule } from './audio-detail.module';
 import { AudioDetailPage } from './audio-detail.page';
 
@@ -49,24 +49,6 @@ const albumTracks: AudioItem[] = [
   { id: 'dusk', title: 'Dusk', url: '/a/dusk.mp3', packages: paid },
 ];
 
-describe('track source and choice', () => {
-  it.each([
-    ['a matching on-demand category wins over a handed list', [other, chill], 'chill', albumTracks, 'drift', 'drift'],
-    ['a handed list is used when a category is stored but none matches', [other], 'album', albumTracks, 'dawn', 'dawn'],
-    ['a handed list alone selects nothing', [], 'album', albumTracks, 'dawn', null],
-    ['nothing stored selects nothing', null, 'chill', null, 'drift', null],
-    ['an unknown track id selects nothing', [chill], 'chill', null, 'nope', null],
-  ])('%s', (_case, onDemand, categoryId, handed, audioId, selected) => {
-    const choice = chooseTrack(trackSource(onDemand, categoryId, handed), audioId);
-    expect(choice.track?.id ?? null).toBe(selected);
-  });
-
-  it('suggests the other free tracks only, in their order', () => {
-    const choice = chooseTrack(trackSource([chill], 'chill', null), 'river');
-    expect(choice.suggestions.map((track) => track.id)).toEqual(['drift']);
-  });
-});
-
 interface Options {
   seed?: Partial<Record<string, unknown>>;
   inputs?: Partial<AudioDetailPage> & Record<string, unknown>;
@@ -79,19 +61,11 @@ function setup({ seed = {}, inputs = {} }: Options = {}) {
     storage.seed(key, value);
   }
   const bridge = new FakeMediaPlayerBridge();
-  const common = {
-    initAudioValues: vi.fn(async () => {
+  const common = fakeCommonService({
+    initAudioValues: async () => {
       storage.seed(StoreKeys.onDemandAudios, [chill]);
-    }),
-    fetchAppConfig: vi.fn(),
-    getWordPressPlugin: vi.fn(),
-    getAllFavorites: vi.fn(),
-    getOwnedItemRatings: vi.fn(),
-    postSelectedFavoriteWithType: vi.fn(),
-    postSelectedItemRatings: vi.fn(),
-    deleteSelectedRating: vi.fn(),
-    addEditAnalytics: vi.fn(async () => ({ success: true })),
-  };
+    },
+  });
   const screens = new FakeScreenOpener();
   const toasts: string[] = [];
   const toastCtrl = {

@@ -7,6 +7,7 @@ import { isListed, isRated, movieGenre } from '../../core/detail-rules';
 import { KeyValueStore } from '../../core/key-value-store';
 import { ScreenOpener } from '../../core/modal-screens';
 import { PageEnterRefresh, PlainEntryFields } from '../../core/page-enter-refresh';
+import { PageTimer } from '../../core/page-timer';
 import { MediaObject } from '../../core/platform/media-player-bridge';
 import {
   AodCategory,
@@ -20,17 +21,15 @@ import {
 } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
-import { DETAIL_VARIANTS, showsGenreRow } from '../../shared/detail/detail-variants';
+import { DETAIL_VARIANTS } from '../../shared/detail/detail-variants';
 import { MemberActions } from '../../shared/detail/member-actions';
 import { ratesFor, ratings } from '../../shared/detail/rating';
 import { ShareLink } from '../../shared/share/share-link';
 import { AudioTrackEngine, provideAudioTrackEngine } from '../engine/audio-track-engine';
 import { MiniPlayerHandover, TrackMinimise } from '../mini-player-handover';
 import { TrackStateInputs } from '../track-state-inputs';
-import { chooseTrack, trackSource } from './audio-detail-data';
+import { TrackChoice, chooseTrack, trackSource } from './audio-detail-data';
 import { markContentShown } from '../../core/screen-marks';
-import { ImageChain, LOGO_IMAGE } from '../../shared/images/image-chain';
-import { ImageChains } from '../../shared/images/image-chains';
 
 const CONTENT_DELAY_MS = 1500;
 const SCROLL_MS = 400;
@@ -86,8 +85,7 @@ export class AudioDetailPage extends TrackStateInputs implements OnInit, OnDestr
   private readonly handover = inject(MiniPlayerHandover);
   private readonly injector = inject(Injector);
 
-  private readonly images = new ImageChains();
-  private contentTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly contentTimer = new PageTimer();
   private destroyed = false;
 
   constructor() {
@@ -132,10 +130,7 @@ export class AudioDetailPage extends TrackStateInputs implements OnInit, OnDestr
     if (this.entireChannelSubs === null && this.onDemandAudios === null && this.getItemCategory === null) {
       void this.fillThenShow();
     } else if (!this.loadingBoolean) {
-      this.contentTimer = setTimeout(() => {
-        this.contentTimer = null;
-        this.showContent();
-      }, CONTENT_DELAY_MS);
+      this.contentTimer.start(CONTENT_DELAY_MS, () => this.showContent());
     } else {
       markContentShown('audio-detail', this.injector, performance.now());
     }
@@ -147,10 +142,7 @@ export class AudioDetailPage extends TrackStateInputs implements OnInit, OnDestr
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    if (this.contentTimer !== null) {
-      clearTimeout(this.contentTimer);
-      this.contentTimer = null;
-    }
+    this.contentTimer.stop();
   }
 
   /** Reads the stored lists, selects the track and its suggestions, starts it and sets the viewer's flags. */
@@ -163,11 +155,7 @@ export class AudioDetailPage extends TrackStateInputs implements OnInit, OnDestr
     if (this.signedIn) {
       this.refreshLists();
     }
-    const source = trackSource(this.onDemandAudios, this.categoryId, this.getItemCategory);
-    if (source?.fromCategory) {
-      this.getItemCategory = source.tracks;
-    }
-    const choice = chooseTrack(source, this.audioId);
+    const choice = this.pick(this.audioId);
     this.getSingleItem = choice.track;
     this.getSuggestedAudios = choice.suggestions;
     if (choice.track) {
@@ -188,11 +176,7 @@ export class AudioDetailPage extends TrackStateInputs implements OnInit, OnDestr
       this.refreshLists();
       this.setViewerFlags(item);
     }
-    const source = trackSource(this.onDemandAudios, this.categoryId, this.getItemCategory);
-    if (source?.fromCategory) {
-      this.getItemCategory = source.tracks;
-    }
-    const choice = chooseTrack(source, item.id);
+    const choice = this.pick(item.id);
     this.getSingleItem = choice.track;
     this.genre = this.movieGenre(choice.track);
     this.audioId = choice.track ? String(choice.track.id) : this.audioId;
@@ -203,18 +187,8 @@ export class AudioDetailPage extends TrackStateInputs implements OnInit, OnDestr
     }
   }
 
-  /** The track's artwork, the logo standing in when it cannot be shown. */
-  artwork(track: AudioItem): ImageChain {
-    return this.images.get([track.thumbnail], LOGO_IMAGE);
-  }
-
   movieGenre(track: AudioItem | null): string[] {
     return movieGenre(track?.genres);
-  }
-
-  /** The " Genre: " row shows while the track has at least one known genre. */
-  get genreRow(): boolean {
-    return showsGenreRow(this.variant, this.getSingleItem?.genres, this.genre);
   }
 
   getAudioFavoriteStatus(track: AudioItem | null): boolean {
@@ -268,7 +242,11 @@ export class AudioDetailPage extends TrackStateInputs implements OnInit, OnDestr
 
   /** Closes the screen and ends its track. */
   async onDismiss(): Promise<void> {
-    await this.closeTop();
+    try {
+      await this.screens.closeTop();
+    } catch (error) {
+      console.log('Screen not closed', error instanceof Error ? error.message : String(error));
+    }
     this.engine.endTrack();
   }
 
@@ -310,6 +288,15 @@ export class AudioDetailPage extends TrackStateInputs implements OnInit, OnDestr
     markContentShown('audio-detail', this.injector, readyAt);
   }
 
+  /** The track with that id and its suggestions; a matching stored category stands as `getItemCategory`. */
+  private pick(audioId: string | null): TrackChoice {
+    const source = trackSource(this.onDemandAudios, this.categoryId, this.getItemCategory);
+    if (source?.fromCategory) {
+      this.getItemCategory = source.tracks;
+    }
+    return chooseTrack(source, audioId);
+  }
+
   private refreshLists(): void {
     this.commonService.getAllFavorites('audio');
     this.commonService.getOwnedItemRatings('audio');
@@ -321,13 +308,5 @@ export class AudioDetailPage extends TrackStateInputs implements OnInit, OnDestr
     }
     this.doesExistsInFavorite = this.getAudioFavoriteStatus(track);
     this.audioRatingExist = this.getRatedItem(track);
-  }
-
-  private async closeTop(): Promise<void> {
-    try {
-      await this.screens.closeTop();
-    } catch (error) {
-      console.log('Screen not closed', error instanceof Error ? error.message : String(error));
-    }
   }
 }

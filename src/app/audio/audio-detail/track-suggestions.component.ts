@@ -1,8 +1,23 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnDestroy,
+  Output,
+  inject,
+} from '@angular/core';
 import { AudioItem } from '../../core/records';
 import { ERROR_IMAGE, ImageChain, imageChain } from '../../shared/images/image-chain';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { DisplayTextPipe } from '../../shared/display-text.pipe';
+import { RowWindow } from '../../shared/rows/row-window';
+
+/** Tiles rendered with the screen's content (a few more than the row shows); the rest follow while the browser is idle. */
+const FIRST_TILES = 6;
+const TILE_CHUNK = 30;
 
 interface SuggestionTile {
   track: AudioItem;
@@ -11,7 +26,7 @@ interface SuggestionTile {
 
 /**
  * The free suggestions under a track, in a row that scrolls sideways. Drawn only when its tracks change, so the
- * player's position ticks do not walk through it.
+ * player's position ticks do not walk through it; a long list renders its first tiles at once, the rest in chunks.
  */
 @Component({
   selector: 'app-track-suggestions',
@@ -21,7 +36,7 @@ interface SuggestionTile {
     <section class="suggestions">
       <h2>Recommended Videos</h2>
       <div class="suggestion-row">
-        @for (tile of tiles; track tile.track.id) {
+        @for (tile of window.take(tiles); track tile.track.id) {
           <button type="button" class="suggestion" (click)="open.emit(tile.track)">
             <img loading="lazy" [appImageChain]="tile.image" [alt]="tile.track.title | displayText" />
             <span class="suggestion-title">{{ tile.track.title | displayText }}</span>
@@ -67,12 +82,27 @@ interface SuggestionTile {
     }
   `,
 })
-export class TrackSuggestionsComponent {
+export class TrackSuggestionsComponent implements OnDestroy {
   @Output() readonly open = new EventEmitter<AudioItem>();
   /** One tile per track, its image chain built once with it. */
   tiles: SuggestionTile[] = [];
 
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  readonly window = new RowWindow(
+    inject(NgZone),
+    FIRST_TILES,
+    TILE_CHUNK,
+    () => this.tiles.length,
+    () => this.changeDetector.markForCheck(),
+  );
+
   @Input() set tracks(tracks: readonly AudioItem[]) {
     this.tiles = tracks.map((track) => ({ track, image: imageChain([track.thumbnail], ERROR_IMAGE) }));
+    this.window.reset();
+    this.window.renderMore();
+  }
+
+  ngOnDestroy(): void {
+    this.window.stop();
   }
 }

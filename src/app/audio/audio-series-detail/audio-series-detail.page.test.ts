@@ -11,6 +11,7 @@ import { PlatformInfo } from '../../core/platform/platform-info';
 import { AodCategory, AudioItem, PlayStat } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
 import { flush } from '../../core/testing/async-steps';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { FakeDeviceIdBridge } from '../../core/testing/fake-device-id';
 import { FakeLoadingController } from '../../core/testing/fake-loading';
 import { FakeMediaPlayerBridge } from '../../core/testing/fake-media-player';
@@ -52,17 +53,16 @@ function setup(
   const stats: PlayStat[] = [];
   let resolveFetch: () => void = () => undefined;
   const fetched = new Promise<void>((resolve) => (resolveFetch = resolve));
-  const common = {
-    fetchSuggestAudio: vi.fn(async () => {
+  const common = fakeCommonService({
+    fetchSuggestAudio: async () => {
       await fetched;
       return answer;
-    }),
-    fetchAppConfig: vi.fn(),
-    getAllFavorites: vi.fn(),
-    getOwnedItemRatings: vi.fn(),
-    getWordPressPlugin: vi.fn(),
-    addEditAnalytics: vi.fn(async (body: PlayStat) => (stats.push(body), { success: true })),
-  };
+    },
+    addEditAnalytics: async (body: PlayStat) => {
+      stats.push(body);
+      return { success: true, data: null };
+    },
+  });
   const screens = new FakeScreenOpener();
   const purchase = { buySuggestionCondition: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({

@@ -9,7 +9,7 @@ import { AodCategory, AudioItem, PagedList } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
 import { ERROR_IMAGE, ImageChain } from '../../shared/images/image-chain';
 import { ImageChains } from '../../shared/images/image-chains';
-import { records } from '../audio/music-data';
+import { recordList } from '../../core/answer-shapes';
 
 /** Where the back button leads when the opener named no page. */
 const DEFAULT_BACK = '/tabs/home';
@@ -64,7 +64,7 @@ export class AudioSeriesSubCategoryPage implements OnInit {
   async init(): Promise<void> {
     const series = await this.commonService.getSeriesAudio();
     if (series.success) {
-      this.getAodCategories = records<AodCategory>(series.data);
+      this.getAodCategories = recordList<AodCategory>(series.data) ?? [];
     }
     if (this.videoId !== null) {
       await this.loadAlbum(this.videoId);
@@ -76,7 +76,7 @@ export class AudioSeriesSubCategoryPage implements OnInit {
 
   /** The albums of the series, for the select. */
   children(series: AodCategory | null): AodCategory[] {
-    return records<AodCategory>(series?.children);
+    return recordList<AodCategory>(series?.children) ?? [];
   }
 
   /** The entries of the album picked in the select. */

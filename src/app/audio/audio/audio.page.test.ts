@@ -9,6 +9,7 @@ import { ScreenOpener } from '../../core/modal-screens';
 import { AodCategory, AudioItem } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
 import { controlledFill, flush } from '../../core/testing/async-steps';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { FakeScreenOpener } from '../../core/testing/fake-screen-opener';
 import { FakeSliderElement } from '../../core/testing/fake-slider-element';
 import { RecordingStorage } from '../../core/testing/recording-storage';
@@ -54,13 +55,7 @@ function setup(seed: Record<string, unknown>) {
     storage.seed(key, value);
   }
   const audioFill = controlledFill();
-  const common = {
-    initAudioValues: audioFill.fn,
-    fetchAppConfig: vi.fn(),
-    getAllFavorites: vi.fn(),
-    getOwnedItemRatings: vi.fn(),
-    getWordPressPlugin: vi.fn(),
-  };
+  const common = fakeCommonService({ initAudioValues: audioFill.fn });
   const sheet = { present: vi.fn(async () => undefined) };
   const actionSheetCtrl = { create: vi.fn(async (_options: unknown) => sheet) };
   const screens = new FakeScreenOpener();

@@ -1,16 +1,7 @@
 import { Component, Injector, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
-import {
-  chevronDownOutline,
-  closeOutline,
-  personCircleOutline,
-  playCircle,
-  playCircleOutline,
-  search,
-  settings,
-  volumeHighOutline,
-} from 'ionicons/icons';
+import { chevronDownOutline, closeOutline } from 'ionicons/icons';
 import { capitalize } from '../../core/capitalize';
 import { AudioRefillPage, CatalogueRefillCheck, RefillHandle } from '../../core/catalogue-refill-check';
 import { CommonService } from '../../core/common.service';
@@ -25,7 +16,6 @@ import { shuffledCopy } from '../../core/shuffle';
 import { ScreenSkeleton } from '../../core/screen-skeleton';
 import { StoreKeys } from '../../core/store-keys';
 import { LockableItem, SubscriptionService } from '../../core/subscription.service';
-import { ERROR_IMAGE, ImageChain, imageChain } from '../../shared/images/image-chain';
 import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { SheetButton, categorySheetButtons, presentCategorySheet } from '../../shared/category-sheet';
 import {
@@ -36,15 +26,21 @@ import {
   MusicChip,
   MusicFilterView,
   MusicRights,
+  MusicTap,
   NO_TITLE_FILTER,
   TrackRowView,
   TrackTile,
   albumRowViews,
+  albumTap,
+  featuredAlbumTap,
   featuredCandidates,
+  featuredTrackTap,
   musicFilterView,
   musicLists,
   pickerTitles,
+  playlistTap,
   trackRowViews,
+  trackTap,
 } from './music-data';
 import { MusicRowSlots } from './music-rows.component';
 import { displayText } from '../../shared/display-text.pipe';
@@ -80,14 +76,8 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
 
   /** The viewer has a token (the settings button shows the account icon). */
   hasToken = false;
-  featuredAlbumImage: ImageChain | null = null;
-  featuredMusicImage: ImageChain | null = null;
-  featuredAlbumLocked = false;
-  featuredMusicLocked = false;
   /** The track and album rows as rendered. */
   readonly rows = new MusicRowSlots(inject(NgZone));
-  readonly skeletonGroups = [0, 1];
-  readonly skeletonTiles = [0, 1, 2, 3];
 
   readonly subscriptionService = inject(SubscriptionService);
   private readonly commonService = inject(CommonService);
@@ -105,16 +95,7 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
   private destroyed = false;
 
   constructor() {
-    addIcons({
-      search,
-      settings,
-      personCircleOutline,
-      closeOutline,
-      chevronDownOutline,
-      playCircleOutline,
-      playCircle,
-      volumeHighOutline,
-    });
+    addIcons({ closeOutline, chevronDownOutline });
   }
 
   get loadingSkeleton(): boolean {
@@ -243,50 +224,28 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
 
   previewAlbum(): void {
     const featured = this.featureAlbum[0];
-    if (!featured) {
-      return;
-    }
-    if (this.isLocked(featured.audioSeries)) {
-      this.buySuggestionCondition(featured.audioSeries, featured.audioSeries);
-    } else {
-      this.openAlbum(featured.audioSeries, featured.categoryId);
+    if (featured) {
+      this.follow(featuredAlbumTap(featured, this.isLocked(featured.audioSeries)));
     }
   }
 
   previewMusic(): void {
     const featured = this.featureMusic[0];
-    if (!featured) {
-      return;
-    }
-    if (this.isLocked(featured.audio)) {
-      this.buySuggestionCondition(featured.audio, featured.categoryId);
-    } else {
-      this.openMusic(featured.audio, featured.categoryId);
+    if (featured) {
+      this.follow(featuredTrackTap(featured, this.isLocked(featured.audio)));
     }
   }
 
   tapPlaylist(row: TrackRowView): void {
-    if (row.locked) {
-      this.buySuggestionCondition(row.category, row.category);
-    } else {
-      this.openAlbum(row.category, row.category.id);
-    }
+    this.follow(playlistTap(row));
   }
 
   tapTrack(row: TrackRowView, tile: TrackTile): void {
-    if (tile.locked) {
-      this.buySuggestionCondition(tile.audio, row.category);
-    } else {
-      this.openMusic(tile.audio, row.category.id);
-    }
+    this.follow(trackTap(row, tile));
   }
 
   tapAlbum(row: AlbumRowView, tile: AlbumTile): void {
-    if (tile.locked) {
-      this.buySuggestionCondition(tile.album, tile.album);
-    } else {
-      this.openAlbum(tile.album, row.series.id);
-    }
+    this.follow(albumTap(row, tile));
   }
 
   // State the template reads, recomputed only when what it depends on changes
@@ -322,19 +281,21 @@ export class AudioPage implements OnInit, OnDestroy, AudioRefillPage, TabEntryFi
     this.hasToken = this.subscriptionService.checkUserToken(this.userInfo);
     const rights = this.rights();
     const hasUserRecord = this.userInfo !== null;
-    const album = this.featureAlbum[0];
-    const music = this.featureMusic[0];
-    const albumSizes = album?.audioSeries.h_thumbnail_sizes;
-    const musicSizes = music?.audio.thumbnail_sizes;
-    this.featuredAlbumImage = album ? imageChain([albumSizes?.small, albumSizes?.medium], ERROR_IMAGE) : null;
-    this.featuredMusicImage = music ? imageChain([musicSizes?.small, musicSizes?.medium], ERROR_IMAGE) : null;
-    this.featuredAlbumLocked = album ? this.isLocked(album.audioSeries) : false;
-    this.featuredMusicLocked = music ? this.isLocked(music.audio) : false;
     this.rows.load(
       trackRowViews(this.categoriesAudio ?? [], hasUserRecord, rights),
       albumRowViews(this.seriesAudioCategories ?? [], hasUserRecord, rights),
       !this.skeleton.shown,
     );
+  }
+
+  private follow(tap: MusicTap): void {
+    if (tap.kind === 'buy') {
+      this.buySuggestionCondition(tap.item, tap.category);
+    } else if (tap.kind === 'album') {
+      this.openAlbum(tap.album, tap.categoryId);
+    } else {
+      this.openMusic(tap.audio, tap.categoryId);
+    }
   }
 
   /** Opens the screen over the modal on top (a mini player so closed stops its track). */

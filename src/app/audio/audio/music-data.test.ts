@@ -2,12 +2,19 @@ import { AodCategory, AudioItem } from '../../core/records';
 import { DEFAULT_IMAGE, ERROR_IMAGE } from '../../shared/images/image-chain';
 import {
   MusicRights,
+  MusicTap,
   albumRowViews,
+  albumTap,
+  featuredAlbumTap,
   featuredCandidates,
+  featuredImage,
+  featuredTrackTap,
   musicFilterView,
   musicLists,
   pickerTitles,
+  playlistTap,
   trackRowViews,
+  trackTap,
 } from './music-data';
 
 const plan = { uuid: 'plan-1', description: 'Music' };
@@ -145,5 +152,72 @@ describe('rows', () => {
       ['second-wind', true, { src: DEFAULT_IMAGE, fallbacks: [ERROR_IMAGE] }],
       ['rentals', false, { src: DEFAULT_IMAGE, fallbacks: [ERROR_IMAGE] }],
     ]);
+  });
+});
+
+describe('taps', () => {
+  const [chillRow] = trackRowViews([chill], true, rights(['paid-1']));
+  const [lockedRow] = trackRowViews([premium], true, rights(['premium']));
+  const [freeTile, paidTile] = chillRow.tiles();
+  const [studioRow] = albumRowViews([studio], true, rights(['second-wind']));
+  const [firstLight, secondWind] = studioRow.tiles();
+  const album = studio.children?.[0] ?? studio;
+  const free = chill.audios?.[0] ?? track('none');
+
+  // A locked item asks for a purchase with the category the prompt names; an open one goes to its screen.
+  it.each<[string, () => MusicTap, MusicTap]>([
+    [
+      'open featured album',
+      () => featuredAlbumTap({ audioSeries: album, categoryId: 'studio' }, false),
+      { kind: 'album', album, categoryId: 'studio' },
+    ],
+    [
+      'locked featured album',
+      () => featuredAlbumTap({ audioSeries: album, categoryId: 'studio' }, true),
+      { kind: 'buy', item: album, category: album },
+    ],
+    [
+      'open featured track',
+      () => featuredTrackTap({ audio: free, categoryId: 'chill' }, false),
+      { kind: 'track', audio: free, categoryId: 'chill' },
+    ],
+    [
+      'locked featured track',
+      () => featuredTrackTap({ audio: free, categoryId: 'chill' }, true),
+      { kind: 'buy', item: free, category: 'chill' },
+    ],
+    ['open playlist', () => playlistTap(chillRow), { kind: 'album', album: chill, categoryId: 'chill' }],
+    ['locked playlist', () => playlistTap(lockedRow), { kind: 'buy', item: premium, category: premium }],
+    [
+      'open track tile',
+      () => trackTap(chillRow, freeTile),
+      { kind: 'track', audio: freeTile.audio, categoryId: 'chill' },
+    ],
+    ['locked track tile', () => trackTap(chillRow, paidTile), { kind: 'buy', item: paidTile.audio, category: chill }],
+    [
+      'open album tile',
+      () => albumTap(studioRow, firstLight),
+      { kind: 'album', album: firstLight.album, categoryId: 'studio' },
+    ],
+    [
+      'locked album tile',
+      () => albumTap(studioRow, secondWind),
+      { kind: 'buy', item: secondWind.album, category: secondWind.album },
+    ],
+  ])('%s', (_name, tap, expected) => {
+    expect(tap()).toEqual(expected);
+  });
+});
+
+describe('featuredImage', () => {
+  it.each([
+    [
+      { small: 's.jpg', medium: 'm.jpg' },
+      { src: 's.jpg', fallbacks: ['m.jpg', ERROR_IMAGE] },
+    ],
+    [{ medium: 'm.jpg' }, { src: 'm.jpg', fallbacks: [ERROR_IMAGE] }],
+    [null, { src: DEFAULT_IMAGE, fallbacks: [ERROR_IMAGE] }],
+  ])('sizes %j', (sizes, chain) => {
+    expect(featuredImage(sizes)).toEqual(chain);
   });
 });

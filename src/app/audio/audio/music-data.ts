@@ -1,10 +1,11 @@
 // Pure rules of the Music tab: what a viewer may see, the featured candidates, the category picker, the
 // filters and the view rows the template renders (computed once per data load).
 import { recordList } from '../../core/answer-shapes';
-import { AodCategory, AudioItem } from '../../core/records';
+import { AodCategory, AudioItem, ThumbnailSizes } from '../../core/records';
 import type { LockableItem, PackagedItem } from '../../core/subscription.service';
 import { freeOnDemandCategories, freeSeriesChildren } from '../../core/viewer-rules';
 import { ERROR_IMAGE, ImageChain, imageChain } from '../../shared/images/image-chain';
+import type { CategoryRef, PurchasableItem } from '../../shared/purchase/purchase-alert';
 
 export const NO_TITLE_FILTER = 'Categories';
 export const LOCK_IMAGE = 'assets/images/lock-icon.png';
@@ -30,19 +31,14 @@ export interface MusicRights {
   isLocked(item: LockableItem): boolean;
 }
 
-/** The records of a stored list that carry a text id; an empty list when the value is not a list. */
-export function records<T extends { id: string }>(value: unknown): T[] {
-  return recordList<T>(value) ?? [];
-}
-
 /** The stored lists as a viewer sees them: without a token only free tracks and albums, emptied holders dropped. */
 export function musicLists(
   storedCategories: unknown,
   storedSeries: unknown,
   signedIn: boolean,
 ): { categoriesAudio: AodCategory[]; seriesAudioCategories: AodCategory[] } {
-  const categories = records<AodCategory>(storedCategories);
-  const series = records<AodCategory>(storedSeries);
+  const categories = recordList<AodCategory>(storedCategories) ?? [];
+  const series = recordList<AodCategory>(storedSeries) ?? [];
   if (signedIn) {
     return { categoriesAudio: categories, seriesAudioCategories: series };
   }
@@ -66,14 +62,14 @@ export function featuredCandidates(
   const audios: FeaturedTrack[] = [];
   for (const category of categoriesAudio) {
     if (mayFeature(category, hasUserRecord, rights)) {
-      for (const audio of records<AudioItem>(category.audios)) {
+      for (const audio of recordList<AudioItem>(category.audios) ?? []) {
         audios.push({ audio, categoryId: category.id });
       }
     }
   }
   const album: FeaturedAlbum[] = [];
   for (const series of seriesAudioCategories) {
-    for (const child of records<AodCategory>(series.children)) {
+    for (const child of recordList<AodCategory>(series.children) ?? []) {
       if (mayFeature(child, hasUserRecord, rights)) {
         album.push({ audioSeries: child, categoryId: series.id });
       }
@@ -101,6 +97,52 @@ export function pickerTitles(
     }
   }
   return titles;
+}
+
+/** A featured slide's image: the small picture, then the medium one. */
+export function featuredImage(sizes: ThumbnailSizes | null | undefined): ImageChain {
+  return imageChain([sizes?.small, sizes?.medium], ERROR_IMAGE);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Taps: a locked item leads to the purchase prompt, an open one to its screen
+
+export type MusicTap =
+  | { kind: 'buy'; item: PurchasableItem; category: CategoryRef }
+  | { kind: 'album'; album: AodCategory; categoryId: string }
+  | { kind: 'track'; audio: AudioItem; categoryId: string };
+
+/** The featured album opens in the album screen under its series. */
+export function featuredAlbumTap(featured: FeaturedAlbum, locked: boolean): MusicTap {
+  const album = featured.audioSeries;
+  return locked
+    ? { kind: 'buy', item: album, category: album }
+    : { kind: 'album', album, categoryId: featured.categoryId };
+}
+
+export function featuredTrackTap(featured: FeaturedTrack, locked: boolean): MusicTap {
+  const { audio, categoryId } = featured;
+  return locked ? { kind: 'buy', item: audio, category: categoryId } : { kind: 'track', audio, categoryId };
+}
+
+/** A track row's "Playlist" opens its whole category in the album screen. */
+export function playlistTap(row: TrackRowView): MusicTap {
+  const category = row.category;
+  return row.locked
+    ? { kind: 'buy', item: category, category }
+    : { kind: 'album', album: category, categoryId: category.id };
+}
+
+export function trackTap(row: TrackRowView, tile: TrackTile): MusicTap {
+  return tile.locked
+    ? { kind: 'buy', item: tile.audio, category: row.category }
+    : { kind: 'track', audio: tile.audio, categoryId: row.category.id };
+}
+
+export function albumTap(row: AlbumRowView, tile: AlbumTile): MusicTap {
+  return tile.locked
+    ? { kind: 'buy', item: tile.album, category: tile.album }
+    : { kind: 'album', album: tile.album, categoryId: row.series.id };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -193,7 +235,7 @@ export function trackRowViews(categories: AodCategory[], hasUserRecord: boolean,
       title: text(category.title),
       locked: rights.isLocked(category),
       category,
-      ...lazyTiles(records<AudioItem>(category.audios), (audio) => ({
+      ...lazyTiles(recordList<AudioItem>(category.audios) ?? [], (audio) => ({
         id: audio.id,
         title: text(audio.title),
         image: imageChain([audio.thumbnail_sizes?.small, audio.thumbnail], ERROR_IMAGE),
@@ -210,7 +252,9 @@ export function albumRowViews(series: AodCategory[], hasUserRecord: boolean, rig
     title: text(entry.title),
     series: entry,
     ...lazyTiles(
-      records<AodCategory>(entry.children).filter((album) => hasUserRecord || !rights.checkItemPackages(album)),
+      (recordList<AodCategory>(entry.children) ?? []).filter(
+        (album) => hasUserRecord || !rights.checkItemPackages(album),
+      ),
       (album) => ({
         id: album.id,
         title: text(album.title),

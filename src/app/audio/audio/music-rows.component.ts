@@ -3,6 +3,8 @@ import { NgTemplateOutlet } from '@angular/common';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { addIcons } from 'ionicons';
+import { playCircle, playCircleOutline } from 'ionicons/icons';
 import { DisplayTextPipe } from '../../shared/display-text.pipe';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { NearViewportDirective } from '../../shared/images/near-viewport.directive';
@@ -114,4 +116,8 @@ export class MusicRowsComponent {
   readonly lockImage = LOCK_IMAGE;
   readonly wakeRow = wakeRow;
   readonly growRow = growRow;
+
+  constructor() {
+    addIcons({ playCircleOutline, playCircle });
+  }
 }
