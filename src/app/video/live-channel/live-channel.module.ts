@@ -11,10 +11,12 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DisplayTextPipe } from '../../shared/display-text.pipe';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { registerSliderElement } from '../../shared/slider/slider-element';
 import { SliderDirective } from '../../shared/slider/slider.directive';
 import { LiveChannelPageRoutingModule } from './live-channel-routing.module';
+import { LiveGuideComponent } from './live-guide.component';
 import { LiveChannelPage } from './live-channel.page';
 import { TabHeaderRowComponent } from '../../shared/tab-header/tab-header-row.component';
 
@@ -33,11 +35,12 @@ import { TabHeaderRowComponent } from '../../shared/tab-header/tab-header-row.co
     IonRefresherContent,
     IonSkeletonText,
     IonToolbar,
+    DisplayTextPipe,
     ImageChainDirective,
     SliderDirective,
     LiveChannelPageRoutingModule,
   ],
-  declarations: [LiveChannelPage],
+  declarations: [LiveChannelPage, LiveGuideComponent],
   // swiper-container and swiper-slide are custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

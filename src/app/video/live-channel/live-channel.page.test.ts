@@ -61,12 +61,17 @@ function setup(seed: Record<string, unknown>, query: Record<string, string> = {}
   const common = fakeCommonService({ initChannelValues: channelFill.fn });
   const purchase = { buySuggestionCondition: vi.fn(async () => undefined) };
   const played: string[] = [];
+  // The screen's own player instance, with its playback stubbed out.
   const player = {
-    getChannel: vi.fn((item: LiveItem) => played.push(item.id)),
-    suspend: vi.fn(),
-    resume: vi.fn(),
-    destroy: vi.fn(),
+    getChannel: vi.spyOn(InlineLivePlayer.prototype, 'getChannel').mockImplementation((item: LiveItem) => {
+      played.push(item.id);
+    }),
+    suspend: vi.spyOn(InlineLivePlayer.prototype, 'suspend').mockImplementation(() => undefined),
+    resume: vi.spyOn(InlineLivePlayer.prototype, 'resume').mockImplementation(() => undefined),
+    destroy: vi.spyOn(InlineLivePlayer.prototype, 'destroy').mockImplementation(() => undefined),
   };
+  // A second screen in the same test counts its own calls.
+  Object.values(player).forEach((spy) => spy.mockClear());
   const queryParams = new BehaviorSubject<ParamMap>(convertToParamMap(query));
   TestBed.configureTestingModule({
     imports: [LiveChannelPageModule],
@@ -79,7 +84,6 @@ function setup(seed: Record<string, unknown>, query: Record<string, string> = {}
       { provide: PurchaseAlert, useValue: purchase },
     ],
   });
-  TestBed.overrideComponent(LiveChannelPage, { set: { providers: [{ provide: InlineLivePlayer, useValue: player }] } });
   const fixture = TestBed.createComponent(LiveChannelPage);
   const page = fixture.componentInstance;
   const root = fixture.nativeElement as HTMLElement;

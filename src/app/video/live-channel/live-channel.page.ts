@@ -9,15 +9,8 @@ import { CommonService } from '../../core/common.service';
 import { KeyValueStore } from '../../core/key-value-store';
 import { PageEnterRefresh, TabEntryFields } from '../../core/page-enter-refresh';
 import { RefresherEvent } from '../../core/refresher-event';
-import {
-  AppConfig,
-  Channel,
-  PlaylistEntry,
-  PpvEvent,
-  SitePluginInfo,
-  SubscriptionPlan,
-  UserInfo,
-} from '../../core/records';
+import { AppConfig, Channel, PpvEvent, SitePluginInfo, SubscriptionPlan, UserInfo } from '../../core/records';
+import { PageTimer } from '../../core/page-timer';
 import { ScreenSkeleton } from '../../core/screen-skeleton';
 import { StoreKeys } from '../../core/store-keys';
 import { SubscriptionService } from '../../core/subscription.service';
@@ -33,19 +26,7 @@ import {
   previewView,
   stripSettings,
 } from './live-channel-data';
-import {
-  GuideRow,
-  GuidedPlaylist,
-  MONTH_WORDS,
-  buildGuide,
-  convertToWordMonth,
-  durationSeconds,
-  findCurrentPlayingTime,
-  findStartIndex,
-  playlistOnAir,
-  sliceTimeFormat,
-  sortEntries,
-} from './tv-guide';
+import { ChannelGuide, GuideRow, GuidedPlaylist, buildGuide, channelGuide } from './tv-guide';
 import { DESCRIPTION_DISPLAY_CHARS, displayText } from '../../shared/display-text.pipe';
 
 /** A measure of each guide computation, read by the benchmark. */
@@ -53,11 +34,7 @@ export const LIVE_GUIDE_MEASURE = 'live-channel-guide';
 
 /** Strip cards rendered at first; the rest follow when the browser is idle. */
 const STRIP_CARDS_FIRST = 6;
-/** Guide rows rendered at first; more follow as the guide list is scrolled. */
-const GUIDE_ROWS_FIRST = 12;
-const GUIDE_ROWS_MORE = 30;
-/** How close to the end of the guide list a scroll renders more rows. */
-const GUIDE_SCROLL_MARGIN_PX = 200;
+const NO_ROWS: readonly GuideRow[] = [];
 
 /**
  * The Live tab: the channels a viewer may see on a strip or as a numbered list, the current channel
@@ -88,9 +65,7 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
 
   currentPlaylist: GuidedPlaylist | null = null;
   nowPlaying: GuideRow | null = null;
-  timeoutId: ReturnType<typeof setTimeout> | null = null;
   readonly currentDate = new Date();
-  readonly months: readonly string[] = MONTH_WORDS;
 
   /** What the template shows, recomputed when the current channel or the lists change. */
   preview: PreviewView = previewView(null, false, false);
@@ -98,7 +73,6 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
   strip = { key: 0, slidesPerView: 2, loop: false };
   /** The strip's cards rendered so far, in display order. */
   stripCards: Channel[] = [];
-  guideLimit = GUIDE_ROWS_FIRST;
   readonly skeletonCards = [0, 1, 2, 3];
   readonly skeletonLines = [0, 1, 2, 3, 4];
 
@@ -118,6 +92,8 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
   private query: Subscription | null = null;
   private destroyed = false;
   private readonly imageChains = new ImageChains();
+  /** Builds the guide again when the entry on air ends. */
+  private readonly guideTimer = new PageTimer();
 
   constructor() {
     addIcons({ search, settings, personCircleOutline, menu, close });
@@ -131,14 +107,9 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
     this.skeleton.shown = value;
   }
 
-  /** The times of the entry on air, e.g. "10:10AM - 10:25AM"; only " - " without one. */
-  get nowTimes(): string {
-    return `${sliceTimeFormat(this.nowPlaying?.startTimeFormatted)} - ${sliceTimeFormat(this.nowPlaying?.endTimeFormatted)}`;
-  }
-
-  /** The guide's rows as rendered so far. */
-  get guideRows(): GuideRow[] {
-    return (this.currentPlaylist?.nowVideos ?? []).slice(0, this.guideLimit);
+  /** The guide's rows as last computed. */
+  get guideRows(): readonly GuideRow[] {
+    return this.currentPlaylist?.nowVideos ?? NO_ROWS;
   }
 
   ngOnInit(): void {
@@ -172,7 +143,7 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
     this.destroyed = true;
     this.refill?.stop();
     this.query?.unsubscribe();
-    this.clearGuideTimer();
+    this.guideTimer.stop();
     this.livePlayer.destroy();
   }
 
@@ -267,10 +238,6 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
     return this.imageChains.get([channel.thumbnail_sizes?.small, channel.thumbnail], ERROR_IMAGE);
   }
 
-  rowImage(row: GuideRow): ImageChain {
-    return this.imageChains.get([row.thumbnail], ERROR_IMAGE);
-  }
-
   /** Behind the lock and the event note: the entry on air of an INTERNAL channel, else the channel's thumbnail. */
   coverImage(): ImageChain {
     return this.imageChains.get([this.previewPoster()], ERROR_IMAGE);
@@ -285,78 +252,34 @@ export class LiveChannelPage implements OnInit, OnDestroy, LiveChannelRefillPage
     return poster ?? '';
   }
 
-  /** Renders more guide rows when the guide list is scrolled near its end. */
-  onGuideScroll(list: HTMLElement): void {
-    const total = this.currentPlaylist?.nowVideos?.length ?? 0;
-    if (this.guideLimit < total && list.scrollTop + list.clientHeight >= list.scrollHeight - GUIDE_SCROLL_MARGIN_PX) {
-      this.guideLimit += GUIDE_ROWS_MORE;
-    }
-  }
-
   // The TV guide
 
   /** Computes the rows of one loop for now, keeps them on the playlist and arms the re-arm timer. */
-  setPlaylistVideos(playlist: GuidedPlaylist, loopSeconds: number, entries: PlaylistEntry[]): void {
+  setPlaylistVideos(guide: ChannelGuide): void {
     const started = performance.now();
-    const build = buildGuide(playlist, loopSeconds, entries, Date.now());
+    const build = buildGuide(guide.playlist, guide.loopSeconds, guide.entries, Date.now());
     if (build.rearmMs !== null) {
-      this.clearGuideTimer();
-      this.timeoutId = setTimeout(() => {
-        this.timeoutId = null;
-        this.setPlaylistVideos(playlist, loopSeconds, entries);
-      }, build.rearmMs);
+      this.guideTimer.start(build.rearmMs, () => this.setPlaylistVideos(guide));
     }
-    playlist.nowVideos = build.rows;
-    this.getNowPlaying(playlist);
-    this.currentPlaylist = playlist;
-    this.guideLimit = GUIDE_ROWS_FIRST;
+    guide.playlist.nowVideos = build.rows;
+    this.nowPlaying = build.nowPlaying;
+    this.currentPlaylist = guide.playlist;
     if (typeof performance.measure === 'function') {
       performance.measure(LIVE_GUIDE_MEASURE, { start: started, end: performance.now() });
     }
   }
 
-  findStartIndex(entries: PlaylistEntry[], position: number): number {
-    return findStartIndex(entries, position);
-  }
-
-  findCurrentPlayingTime(entries: PlaylistEntry[], position: number): number {
-    return findCurrentPlayingTime(entries, position);
-  }
-
-  getNowPlaying(playlist: GuidedPlaylist): void {
-    this.nowPlaying = (playlist.nowVideos ?? []).find((row) => row.isNowPlaying) ?? null;
-  }
-
-  sliceTimeFormat(text: string | null | undefined): string {
-    return sliceTimeFormat(text);
-  }
-
-  convertToWordMonth(month: number): string {
-    return convertToWordMonth(month);
-  }
-
   // Internals
 
   private buildChannelGuide(channel: Channel): void {
-    this.clearGuideTimer();
-    const playlist = playlistOnAir(channel);
-    if (playlist === null) {
+    this.guideTimer.stop();
+    const guide = channelGuide(channel);
+    if (guide === null) {
       this.currentPlaylist = null;
       this.nowPlaying = null;
       return;
     }
-    if (!Array.isArray(playlist.videos_order)) {
-      playlist.videos_order = [];
-    }
-    sortEntries(playlist.videos_order);
-    this.setPlaylistVideos(playlist, durationSeconds(playlist.duration), playlist.videos_order);
-  }
-
-  private clearGuideTimer(): void {
-    if (this.timeoutId !== null) {
-      clearTimeout(this.timeoutId);
-      this.timeoutId = null;
-    }
+    this.setPlaylistVideos(guide);
   }
 
   private refreshPreview(): void {

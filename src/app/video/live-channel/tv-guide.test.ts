@@ -3,9 +3,11 @@ import { parseInstant } from '../../core/instant-text';
 import {
   TimeOfDay,
   buildGuide,
+  channelGuide,
   convertToWordMonth,
   findCurrentPlayingTime,
   findStartIndex,
+  nowTimes,
   playlistOnAir,
   sliceTimeFormat,
   sortEntries,
@@ -266,6 +268,38 @@ describe('the playlist on air', () => {
   });
 });
 
+describe('the guide of a channel', () => {
+  it.each([
+    {
+      name: 'the entries of the playlist on air in play order, with the loop length',
+      playlist: {
+        status: 'NOWPLAYING',
+        duration: '00:30:00',
+        videos_order: [entry('B', '00:15:00', 2), entry('A', '00:10:00', 1)],
+      },
+      titles: ['A', 'B'],
+      loop: 1800,
+    },
+    {
+      name: 'no entries and a loop of 0 for a playlist without a list or a readable length',
+      playlist: { status: 'NOWPLAYING', duration: 'half an hour', videos_order: null },
+      titles: [],
+      loop: 0,
+    },
+  ])('$name', ({ playlist, titles, loop }) => {
+    const guide = channelGuide({ id: '1', stream_mode: 'INTERNAL', playlists: [playlist] });
+    expect(guide?.entries.map((item) => item.video?.title)).toEqual(titles);
+    expect(guide?.loopSeconds).toBe(loop);
+    // Sorted in place: the next computation reads the playlist's own list.
+    expect(guide?.playlist.videos_order).toBe(guide?.entries);
+  });
+
+  it('is null for a channel without a playlist on air', () => {
+    expect(channelGuide({ id: '1', stream_mode: 'EXTERNAL', playlists: [{ status: 'NOWPLAYING' }] })).toBeNull();
+    expect(channelGuide(null)).toBeNull();
+  });
+});
+
 describe('the time and month texts', () => {
   it.each([
     ['01:05:09 PM', '01:05PM'],
@@ -274,6 +308,19 @@ describe('the time and month texts', () => {
     [undefined, ''],
   ])('sliceTimeFormat(%s) is %s', (text, short) => {
     expect(sliceTimeFormat(text)).toBe(short);
+  });
+
+  it.each([
+    {
+      name: 'the entry on air',
+      row: { startTimeFormatted: '10:10:00 AM', endTimeFormatted: '10:25:00 AM' },
+      times: '10:10AM - 10:25AM',
+    },
+    { name: 'no entry on air', row: null, times: ' - ' },
+  ])('the times of $name', ({ row, times }) => {
+    expect(nowTimes(row === null ? null : { ...row, videoStartTime: 0, videoEndTime: 0, isNowPlaying: true })).toBe(
+      times,
+    );
   });
 
   it('names the months by three capitals, December included', () => {

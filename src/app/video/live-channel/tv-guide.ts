@@ -69,6 +69,29 @@ export function playlistOnAir(channel: Channel | null | undefined): GuidedPlayli
   return channel.playlists.find((playlist) => isRecord(playlist) && playlist.status === NOW_PLAYING_STATUS) ?? null;
 }
 
+/** A playlist on air, ready to compute: its entries in play order and the loop's length in seconds. */
+export interface ChannelGuide {
+  playlist: GuidedPlaylist;
+  loopSeconds: number;
+  entries: PlaylistEntry[];
+}
+
+/**
+ * The guide of a channel, or null without a playlist on air. The playlist's entries are put in play order in
+ * place (a missing list becomes an empty one), so that each re-computation reads them as they are.
+ */
+export function channelGuide(channel: Channel | null | undefined): ChannelGuide | null {
+  const playlist = playlistOnAir(channel);
+  if (playlist === null) {
+    return null;
+  }
+  if (!Array.isArray(playlist.videos_order)) {
+    playlist.videos_order = [];
+  }
+  sortEntries(playlist.videos_order);
+  return { playlist, loopSeconds: durationSeconds(playlist.duration), entries: playlist.videos_order };
+}
+
 /**
  * Sorts the entries in place by ascending `sort_order`. Entries with equal values keep their stored order;
  * entries without a numeric `sort_order` follow the numbered ones, in their stored order.
@@ -227,6 +250,11 @@ export function sliceTimeFormat(text: string | null | undefined): string {
     return '';
   }
   return text.slice(0, -6) + text.slice(-2);
+}
+
+/** The times of the entry on air, e.g. "10:10AM - 10:25AM"; only " - " without one. */
+export function nowTimes(row: GuideRow | null | undefined): string {
+  return `${sliceTimeFormat(row?.startTimeFormatted)} - ${sliceTimeFormat(row?.endTimeFormatted)}`;
 }
 
 /** The month word of a month from 1 (January) to 12; the empty text for any other value. */
