@@ -41,7 +41,7 @@ export class PreloadWhenIdle implements PreloadingStrategy {
     });
   }
 
-  /** Resolves at this load's turn: turns follow each other, each in its own idle moment after the next render. */
+  /** Resolves at this load's turn: turns follow each other, each in an idle moment, the first after a render. */
   private nextTurn(): Promise<void> {
     this.turns ??= new Promise<void>((rendered) => afterNextRender(() => rendered(), { injector: this.injector }));
     this.turns = this.turns.then(idleMoment);
