@@ -1,7 +1,7 @@
 import { Component, EnvironmentInjector, afterEveryRender } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterPreloader, Routes, provideRouter, withPreloading } from '@angular/router';
-import { PRELOAD_IDLE_TIMEOUT_MS, PreloadWhenIdle } from './idle-preloading';
+import { PreloadWhenIdle } from './idle-preloading';
 
 @Component({ template: '', standalone: true })
 class Blank {}
@@ -47,11 +47,9 @@ describe('PreloadWhenIdle', () => {
 
   it('imports nothing before the opened screen has rendered, then one module per idle moment, in route order', async () => {
     const idle: (() => void)[] = [];
-    const waits: (IdleRequestOptions | undefined)[] = [];
-    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback, options?: IdleRequestOptions) => {
-      waits.push(options);
-      return idle.push(() => callback({ didTimeout: false, timeRemaining: () => 50 }));
-    });
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) =>
+      idle.push(() => callback({ didTimeout: false, timeRemaining: () => 50 })),
+    );
     const { log, imports, router } = setup();
     await router.navigateByUrl('/');
     expect(imports()).toEqual([]);
@@ -71,7 +69,6 @@ describe('PreloadWhenIdle', () => {
       ['first', 'broken', 'last'],
       ['first', 'broken', 'last', 'inner'],
     ]);
-    expect(waits).toEqual(Array(4).fill({ timeout: PRELOAD_IDLE_TIMEOUT_MS }));
   });
 
   it('a screen opened before its turn loads at once and is not imported again', async () => {

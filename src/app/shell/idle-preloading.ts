@@ -1,9 +1,7 @@
 import { Injectable, Injector, NgZone, afterNextRender, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, Subscription, catchError, of } from 'rxjs';
-
-/** The longest an idle turn waits for the main thread to go idle before it starts its load anyway. */
-export const PRELOAD_IDLE_TIMEOUT_MS = 1000;
+import { whenIdle } from '../shared/when-idle';
 
 /**
  * Preloads every lazy screen module, one import per idle turn, the first after the screen that the navigation
@@ -50,11 +48,5 @@ export class PreloadWhenIdle implements PreloadingStrategy {
 }
 
 function idleMoment(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: PRELOAD_IDLE_TIMEOUT_MS });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
+  return new Promise((resolve) => void whenIdle(resolve));
 }
