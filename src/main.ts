@@ -1,17 +1,12 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import {
-  PreloadAllModules,
-  RouteReuseStrategy,
-  provideRouter,
-  withPreloading,
-  withRouterConfig,
-} from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppComponent } from './app/app.component';
 import { ModalScreens } from './app/core/modal-screens';
 import { AppRoutes } from './app/shell/app.routes';
+import { PreloadWhenIdle } from './app/shell/idle-preloading';
 import { provideIonic } from './app/shell/ionic-providers';
 import { LazyModalScreens } from './app/shell/lazy-modal-screens';
 
@@ -22,7 +17,7 @@ bootstrapApplication(AppComponent, {
     provideIonic({ hardwareBackButton: true }),
     provideRouter(
       AppRoutes,
-      withPreloading(PreloadAllModules),
+      withPreloading(PreloadWhenIdle),
       // An address outside the table opens no screen; it is not an uncaught error.
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),

@@ -8,6 +8,7 @@ import { ApiError, ApiService } from '../../core/api.service';
 import { CommonService } from '../../core/common.service';
 import { BROWSER_STORAGE } from '../../core/key-value-store';
 import { RELOAD_STATUS_MARKER, StoreKeys } from '../../core/store-keys';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { SERVICE_UNREACHABLE } from '../../core/user.service';
 import { LoginPage } from './login.page';
@@ -24,7 +25,7 @@ function setup() {
     ),
   };
   let endFill: () => void = () => undefined;
-  const common = { initVideoValues: vi.fn(() => new Promise<void>((resolve) => (endFill = resolve))) };
+  const common = fakeCommonService({ initVideoValues: () => new Promise<void>((resolve) => (endFill = resolve)) });
   const navCtrl = { navigateRoot: vi.fn(async () => true) };
   const events: string[] = [];
   const loading = {
@@ -270,7 +271,7 @@ describe('LoginPage error toast', () => {
           provide: ApiService,
           useValue: { login: () => new Observable((s) => s.error(new ApiError(400, 'HTTP 400', { message: markup }))) },
         },
-        { provide: CommonService, useValue: {} },
+        { provide: CommonService, useValue: fakeCommonService() },
         { provide: NavController, useValue: {} },
         {
           provide: LoadingController,

@@ -5,9 +5,11 @@ import { environment } from '../../../environments/environment';
 import { ApiError, ApiService } from '../../core/api.service';
 import { CommonService } from '../../core/common.service';
 import { BROWSER_STORAGE } from '../../core/key-value-store';
+import { SubscriberInfo } from '../../core/records';
 import { ServiceResult } from '../../core/service-result';
 import { StoreKeys } from '../../core/store-keys';
 import { flush } from '../../core/testing/async-steps';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { fakeOverlays } from '../../core/testing/fake-overlays';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { SAVE_FAILED } from '../subscriber-save';
@@ -32,12 +34,12 @@ function setup() {
         new Observable<unknown>((answer) => void requests.push({ path, body: structuredClone(body), answer })),
     ),
   };
-  const loads: ((result: ServiceResult<unknown>) => void)[] = [];
+  const loads: ((result: ServiceResult<SubscriberInfo>) => void)[] = [];
   const saves: ((result: ServiceResult<unknown>) => void)[] = [];
-  const common = {
-    getSubscriberInfo: vi.fn(() => new Promise<ServiceResult<unknown>>((resolve) => loads.push(resolve))),
-    submitForm: vi.fn(() => new Promise<ServiceResult<unknown>>((resolve) => saves.push(resolve))),
-  };
+  const common = fakeCommonService({
+    getSubscriberInfo: () => new Promise((resolve) => loads.push(resolve)),
+    submitForm: () => new Promise((resolve) => saves.push(resolve)),
+  });
   const overlays = fakeOverlays();
   TestBed.configureTestingModule({
     imports: [SignupPageModule],
@@ -64,7 +66,7 @@ function setup() {
 type Ctx = ReturnType<typeof setup>;
 
 /** Registers with the form above and lets the answer, the wait and the subscriber load through. */
-async function registerAndLoad(ctx: Ctx, load: ServiceResult<unknown>): Promise<void> {
+async function registerAndLoad(ctx: Ctx, load: ServiceResult<SubscriberInfo>): Promise<void> {
   ctx.page.account = { ...form };
   const done = ctx.page.submitRegisteredAccount();
   await flush();
@@ -200,7 +202,7 @@ describe('SignupPage', () => {
     ctx.overlays.events.length = 0;
     const done = ctx.page.saveChanges();
     await flush();
-    const [body] = ctx.common.submitForm.mock.calls[0] as unknown as [{ subscriber: object }];
+    const [body] = ctx.common.submitForm.mock.calls[0];
     expect(body.subscriber).toEqual({
       email: 'new@demo.t',
       f_name: 'New',

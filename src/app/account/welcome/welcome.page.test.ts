@@ -6,6 +6,7 @@ import { environment } from '../../../environments/environment';
 import { CommonService } from '../../core/common.service';
 import { BROWSER_STORAGE } from '../../core/key-value-store';
 import { RELOAD_STATUS_MARKER, StoreKeys } from '../../core/store-keys';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { CONFIG_RETRY_MS, WelcomePage } from './welcome.page';
 import { WelcomePageModule } from './welcome.module';
@@ -22,13 +23,10 @@ function setup(seed: Partial<Record<string, unknown>>) {
     storage.seed(key, value);
   }
   const video = controlledFill();
-  const common = {
+  const common = fakeCommonService({
     initVideoValues: video.fn,
-    initAudioValues: vi.fn(() => new Promise<void>(() => undefined)),
-    getEntireChannelSubs: vi.fn(async (): Promise<void> => undefined),
-    fetchAppConfig: vi.fn(),
-    loadAppConfig: vi.fn(async (): Promise<void> => undefined),
-  };
+    initAudioValues: () => new Promise<void>(() => undefined),
+  });
   const navCtrl = { navigateRoot: vi.fn(async () => true) };
   const events: string[] = [];
   const loading = {

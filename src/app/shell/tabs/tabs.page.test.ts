@@ -6,6 +6,8 @@ import { CommonService } from '../../core/common.service';
 import { BROWSER_STORAGE } from '../../core/key-value-store';
 import { AppConfig } from '../../core/records';
 import { StoreKeys } from '../../core/store-keys';
+import { controlledFill } from '../../core/testing/async-steps';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { TabsPage } from './tabs.page';
 import { TabsPageModule } from './tabs.module';
@@ -14,30 +16,23 @@ const requiring: AppConfig = { package: { general: { login_required: true } } };
 const audioCategories = [{ id: 'a1', title: 'Albums' }];
 
 /** An audio fill whose completion the test decides. */
-class FakeAudioFill {
-  readonly pending: (() => void)[] = [];
-  initAudioValues = vi.fn(
-    () =>
-      new Promise<void>((resolve) => {
-        this.pending.push(resolve);
-      }),
-  );
-  finishNext(): void {
-    this.pending.shift()?.();
-  }
+function fakeAudioFill() {
+  const audio = controlledFill();
+  const common = fakeCommonService({ initAudioValues: audio.fn });
+  return { initAudioValues: common.initAudioValues, finishNext: audio.end, common };
 }
 
 function setup(seed: (storage: RecordingStorage) => void) {
   const storage = new RecordingStorage();
   seed(storage);
-  const fill = new FakeAudioFill();
+  const fill = fakeAudioFill();
   TestBed.configureTestingModule({
     imports: [TabsPageModule],
     providers: [
       provideRouter([]),
       provideIonicAngular(),
       { provide: BROWSER_STORAGE, useValue: storage },
-      { provide: CommonService, useValue: fill },
+      { provide: CommonService, useValue: fill.common },
       { provide: NavController, useValue: {} },
     ],
   });

@@ -8,6 +8,7 @@ import { Channel, PpvEvent } from '../../core/records';
 import { ServiceResult } from '../../core/service-result';
 import { StoreKeys } from '../../core/store-keys';
 import { flush } from '../../core/testing/async-steps';
+import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { FakeScreenOpener } from '../../core/testing/fake-screen-opener';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { FullscreenVideoPlay } from '../../shared/players/fullscreen-video-play';
@@ -50,20 +51,16 @@ function setup(seed: Record<string, unknown>, answers: { events?: ServiceResult<
     storage.seed(key, value);
   }
   const order: string[] = [];
-  const common = {
-    checkActiveEvent: vi.fn(async (id: string) => {
+  const common = fakeCommonService({
+    checkActiveEvent: async (id) => {
       order.push(`events ${id}`);
-      return answers.events ?? { success: true as const, data: events };
-    }),
-    getChannel: vi.fn(async () => {
+      return answers.events ?? { success: true, data: events };
+    },
+    getChannel: async () => {
       order.push('channels');
-      return { success: true as const, data: channels };
-    }),
-    fetchAppConfig: vi.fn(),
-    getAllFavorites: vi.fn(),
-    getOwnedItemRatings: vi.fn(),
-    getWordPressPlugin: vi.fn(),
-  };
+      return { success: true, data: channels };
+    },
+  });
   const purchase = {
     preRegisterContent: vi.fn(async () => undefined),
     checkPreRegisteration: (date: string | null | undefined) =>
