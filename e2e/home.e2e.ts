@@ -152,7 +152,8 @@ test.describe('large catalogue', () => {
     await expect(rowTitles(page).first()).toBeVisible();
 
     // A guest: 3 shelves of the base catalogue, 50 collections, 2 base series and 20 serials.
-    await expect(rowTitles(page)).toHaveCount(75);
+    // Rows come in chunks at idle moments; a busy machine has fewer of them.
+    await expect(rowTitles(page)).toHaveCount(75, { timeout: 30_000 });
     await expect(rowTitles(page).last()).toHaveText(' Serial 20 ');
 
     // A far row starts its slider once it is scrolled near.

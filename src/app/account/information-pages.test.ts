@@ -1,8 +1,8 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { BROWSER_STORAGE } from '../core/key-value-store';
-import { StoreKeys } from '../core/store-keys';
+import { BROWSER_STORAGE } from '../core/store/key-value-store';
+import { StoreKeys } from '../core/store/store-keys';
 import { RecordingStorage } from '../core/testing/recording-storage';
 import { AboutUsPagePage } from './about-us-page/about-us-page.page';
 import { AboutUsPagePageModule } from './about-us-page/about-us-page.module';

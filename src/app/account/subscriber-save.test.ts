@@ -1,4 +1,4 @@
-import { SubscriberInfo } from '../core/records';
+import { SubscriberInfo } from '../core/api/records';
 import { subscriberSaveRequest } from './subscriber-save';
 
 const held = (uuid: string, pkg: string) => ({ uuid, package_uuid: pkg, item_name: `Item ${uuid}` });

@@ -1,5 +1,5 @@
-import { isRecord, textOrNull } from '../core/answer-shapes';
-import { SubscriberInfo, SubscriberSaveRequest, SubscriberSaveSubscription } from '../core/records';
+import { isRecord, textOrNull } from '../core/api/answer-shapes';
+import { SubscriberInfo, SubscriberSaveRequest, SubscriberSaveSubscription } from '../core/api/records';
 
 /** What the viewer is told when the platform did not accept a subscriber save. */
 export const SAVE_FAILED = 'Your changes could not be saved. Please try again.';

@@ -1,4 +1,4 @@
-import { AppConfig } from '../core/records';
+import { AppConfig } from '../core/api/records';
 import { aboutText, contactInfoOf, contactRows, faqEntries, hasFaq, httpChecker, privacyText } from './tenant-info';
 
 const withPackage = (pkg: unknown): AppConfig => JSON.parse(JSON.stringify({ package: pkg })) as AppConfig;

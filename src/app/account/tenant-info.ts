@@ -1,5 +1,5 @@
-import { isRecord, textOrNull } from '../core/answer-shapes';
-import { AppConfig, ContactInfo, FaqEntry } from '../core/records';
+import { isRecord, textOrNull } from '../core/api/answer-shapes';
+import { AppConfig, ContactInfo, FaqEntry } from '../core/api/records';
 
 // Readers of the tenant's information texts in a stored configuration. A stored value of the wrong
 // shape reads as absent, so the settings entries and the information pages never meet it.

@@ -1,11 +1,11 @@
 import { EnvironmentInjector, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { CommonService } from '../core/common.service';
+import { CommonService } from '../core/api/common.service';
 import { DeviceIdBridge } from '../core/platform/device-id-bridge';
 import { MediaPlayerBridge, MediaStatus } from '../core/platform/media-player-bridge';
 import { PlatformInfo } from '../core/platform/platform-info';
-import { AudioItem, PlayStat } from '../core/records';
+import { AudioItem, PlayStat } from '../core/api/records';
 import { flush } from '../core/testing/async-steps';
 import { fakeCommonService } from '../core/testing/fake-common-service';
 import { FakeDeviceIdBridge } from '../core/testing/fake-device-id';

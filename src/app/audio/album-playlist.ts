@@ -1,7 +1,7 @@
 import { Injectable, Provider, inject } from '@angular/core';
-import { AudioItem } from '../core/records';
-import { shuffledCopy } from '../core/shuffle';
-import { freeItems } from '../core/viewer-rules';
+import { AudioItem } from '../core/api/records';
+import { shuffledCopy } from '../core/playback/shuffle';
+import { freeItems } from '../core/rights/viewer-rules';
 import { AudioTrackEngine, provideAudioTrackEngine } from './engine/audio-track-engine';
 import { TrackPlayerKind } from './engine/track-players';
 

@@ -1,6 +1,6 @@
 import { Directive, Input } from '@angular/core';
 import { MediaObject } from '../core/platform/media-player-bridge';
-import { AodCategory, AudioItem } from '../core/records';
+import { AodCategory, AudioItem } from '../core/api/records';
 import { AlbumPlaylist } from './album-playlist';
 import { TrackStateInputs } from './track-state-inputs';
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular/common';
-import { ScreenOpener } from '../core/modal-screens';
+import { ScreenOpener } from '../core/page/modal-screens';
 import { MediaObject } from '../core/platform/media-player-bridge';
-import { AudioItem } from '../core/records';
+import { AudioItem } from '../core/api/records';
 import type { SeriesMinimise } from './album-state-inputs';
 
 /** What a detail screen hands to the single-track mini player when the viewer minimises it. */

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular/common';
-import { ScreenOpener } from '../core/modal-screens';
+import { ScreenOpener } from '../core/page/modal-screens';
 import { AudioTrackEngine } from './engine/audio-track-engine';
 import { MiniPlayerHandover } from './mini-player-handover';
 

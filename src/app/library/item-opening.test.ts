@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CommonService } from '../core/common.service';
-import { ModalScreens } from '../core/modal-screens';
-import { AudioItem, PagedList } from '../core/records';
-import { ServiceResult } from '../core/service-result';
+import { CommonService } from '../core/api/common.service';
+import { ModalScreens } from '../core/page/modal-screens';
+import { AudioItem, PagedList } from '../core/api/records';
+import { ServiceResult } from '../core/api/service-result';
 import { fakeCommonService } from '../core/testing/fake-common-service';
 import { ItemOpener } from './item-opening';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CommonService } from '../core/common.service';
-import { ScreenOpener } from '../core/modal-screens';
+import { CommonService } from '../core/api/common.service';
+import { ScreenOpener } from '../core/page/modal-screens';
 import { CategoryRef, PurchasableItem } from '../shared/purchase/purchase-alert';
 import { Opening, VideoQuery } from './opening';
 

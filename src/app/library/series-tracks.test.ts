@@ -1,5 +1,5 @@
-import { AodCategory, AudioItem, PagedList, VodCategory } from '../core/records';
-import { ServiceResult } from '../core/service-result';
+import { AodCategory, AudioItem, PagedList, VodCategory } from '../core/api/records';
+import { ServiceResult } from '../core/api/service-result';
 import { flush } from '../core/testing/async-steps';
 import { fakeCommonService } from '../core/testing/fake-common-service';
 import { fetchSeasonVideos, fetchSeriesTracks } from './series-tracks';

@@ -1,7 +1,7 @@
-import { CommonService } from '../core/common.service';
-import { AodCategory, AudioItem, VodCategory } from '../core/records';
-import { ServiceResult } from '../core/service-result';
-import { listOf } from '../core/answer-shapes';
+import { CommonService } from '../core/api/common.service';
+import { AodCategory, AudioItem, VodCategory } from '../core/api/records';
+import { ServiceResult } from '../core/api/service-result';
+import { listOf } from '../core/api/answer-shapes';
 
 /**
  * One fetch per child (album or season) of the stored series, side by side, each given the child's id; an answer

@@ -1,5 +1,5 @@
 import { Injectable, Type } from '@angular/core';
-import { ModalScreens } from '../core/modal-screens';
+import { ModalScreens } from '../core/page/modal-screens';
 
 /**
  * Loads each modal screen's code on first use, so that it stays out of the initial bundle and out of the chunks

@@ -1,8 +1,8 @@
 import { Component, Injector, OnInit, inject } from '@angular/core';
-import { KeyValueStore } from '../../core/key-value-store';
-import { AppConfig, ContactInfo, UserInfo } from '../../core/records';
-import { markContentShown } from '../../core/screen-marks';
-import { StoreKeys } from '../../core/store-keys';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { AppConfig, ContactInfo, UserInfo } from '../../core/api/records';
+import { markContentShown } from '../../core/page/screen-marks';
+import { StoreKeys } from '../../core/store/store-keys';
 import { ContactRow, contactInfoOf, contactRows } from '../tenant-info';
 
 @Component({

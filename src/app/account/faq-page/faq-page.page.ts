@@ -1,9 +1,9 @@
 import { Component, Injector, OnInit, inject } from '@angular/core';
-import { redactForLog } from '../../core/answer-shapes';
-import { KeyValueStore } from '../../core/key-value-store';
-import { AppConfig, FaqEntry, UserInfo } from '../../core/records';
-import { markContentShown } from '../../core/screen-marks';
-import { StoreKeys } from '../../core/store-keys';
+import { redactForLog } from '../../core/api/answer-shapes';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { AppConfig, FaqEntry, UserInfo } from '../../core/api/records';
+import { markContentShown } from '../../core/page/screen-marks';
+import { StoreKeys } from '../../core/store/store-keys';
 import { faqEntries } from '../tenant-info';
 
 @Component({

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Observable, Subscriber } from 'rxjs';
-import { ApiError } from '../../core/api.service';
+import { ApiError } from '../../core/api/api.service';
 import { flush } from '../../core/testing/async-steps';
 import { fakeOverlays } from '../../core/testing/fake-overlays';
-import { UserService } from '../../core/user.service';
+import { UserService } from '../../core/api/user.service';
 import { ForgotPasswordPage, SUCCESS_DELAY_MS, UNKNOWN_EMAIL, WRONG_CODE } from './forgot-password.page';
 import { ForgotPasswordPageModule } from './forgot-password.module';
 

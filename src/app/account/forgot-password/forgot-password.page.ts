@@ -5,11 +5,11 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack, eye, eyeOff } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { isRecord } from '../../core/answer-shapes';
-import { showBottomToast } from '../../core/bottom-toast';
-import { OneShotWaits } from '../../core/one-shot-waits';
-import { markContentShown } from '../../core/screen-marks';
-import { UserService } from '../../core/user.service';
+import { isRecord } from '../../core/api/answer-shapes';
+import { showBottomToast } from '../../core/page/bottom-toast';
+import { OneShotWaits } from '../one-shot-waits';
+import { markContentShown } from '../../core/page/screen-marks';
+import { UserService } from '../../core/api/user.service';
 import { isEmailValid, isStrictEmail, isTooShort } from '../form-rules';
 
 export const CODE_SENT = 'Please check your email';

@@ -4,12 +4,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack, eye, eyeOff } from 'ionicons/icons';
-import { CommonService } from '../../core/common.service';
-import { showBottomToast } from '../../core/bottom-toast';
-import { KeyValueStore } from '../../core/key-value-store';
-import { LoginRequest } from '../../core/records';
-import { RELOAD_STATUS_MARKER, StoreKeys } from '../../core/store-keys';
-import { SERVICE_UNREACHABLE, UserService } from '../../core/user.service';
+import { CommonService } from '../../core/api/common.service';
+import { showBottomToast } from '../../core/page/bottom-toast';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { LoginRequest } from '../../core/api/records';
+import { RELOAD_STATUS_MARKER, StoreKeys } from '../../core/store/store-keys';
+import { SERVICE_UNREACHABLE, UserService } from '../../core/api/user.service';
 import { isStrictEmail } from '../form-rules';
 
 @Component({

@@ -1,8 +1,8 @@
 import { Component, Injector, OnInit, inject } from '@angular/core';
-import { KeyValueStore } from '../../core/key-value-store';
-import { AppConfig, UserInfo } from '../../core/records';
-import { markContentShown } from '../../core/screen-marks';
-import { StoreKeys } from '../../core/store-keys';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { AppConfig, UserInfo } from '../../core/api/records';
+import { markContentShown } from '../../core/page/screen-marks';
+import { StoreKeys } from '../../core/store/store-keys';
 import { privacyText } from '../tenant-info';
 
 @Component({

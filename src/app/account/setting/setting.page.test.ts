@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { environment } from '../../../environments/environment';
-import { CommonService } from '../../core/common.service';
-import { BROWSER_STORAGE } from '../../core/key-value-store';
+import { CommonService } from '../../core/api/common.service';
+import { BROWSER_STORAGE } from '../../core/store/key-value-store';
 import { LinkOpenerBridge } from '../../core/platform/link-opener-bridge';
-import { AppConfig, SubscriberInfo } from '../../core/records';
-import { ServiceResult } from '../../core/service-result';
-import { StoreKeys, VIEWER_RECORD_KEYS } from '../../core/store-keys';
+import { AppConfig, SubscriberInfo } from '../../core/api/records';
+import { ServiceResult } from '../../core/api/service-result';
+import { StoreKeys, VIEWER_RECORD_KEYS } from '../../core/store/store-keys';
 import { controlledFill, flush } from '../../core/testing/async-steps';
 import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { FakeLinkOpener } from '../../core/testing/fake-link-opener';

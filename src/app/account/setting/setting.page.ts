@@ -13,17 +13,17 @@ import {
   shieldCheckmarkOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { capitalize } from '../../core/capitalize';
-import { CommonService } from '../../core/common.service';
-import { KeyValueStore } from '../../core/key-value-store';
-import { PageEnterRefresh } from '../../core/page-enter-refresh';
+import { capitalize } from '../../core/display/capitalize';
+import { CommonService } from '../../core/api/common.service';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { PageEnterRefresh } from '../../core/page/page-enter-refresh';
 import { LinkOpenerBridge } from '../../core/platform/link-opener-bridge';
-import { AppConfig, SubscriberInfo, UserInfo } from '../../core/records';
-import { RefresherEvent } from '../../core/refresher-event';
-import { markContentShown } from '../../core/screen-marks';
-import { StoreKeys } from '../../core/store-keys';
-import { SubscriptionService } from '../../core/subscription.service';
-import { ViewerSession } from '../../core/viewer-session';
+import { AppConfig, SubscriberInfo, UserInfo } from '../../core/api/records';
+import { RefresherEvent } from '../../core/page/refresher-event';
+import { markContentShown } from '../../core/page/screen-marks';
+import { StoreKeys } from '../../core/store/store-keys';
+import { SubscriptionService } from '../../core/rights/subscription.service';
+import { ViewerSession } from '../viewer-session';
 import { aboutText, contactInfoOf, hasFaq, httpChecker, privacyText } from '../tenant-info';
 
 export const SETTING_REFRESH_DELAY_MS = 2000;

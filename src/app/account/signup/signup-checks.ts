@@ -1,4 +1,4 @@
-import { RegisterRequest } from '../../core/records';
+import { RegisterRequest } from '../../core/api/records';
 import { MIN_LENGTH, charCount, isEmailValid } from '../form-rules';
 
 /** The toast of the first sign-up rule that holds, or null when the form may be sent. */

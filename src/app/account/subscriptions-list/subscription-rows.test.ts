@@ -1,4 +1,4 @@
-import { SubscriberInfo } from '../../core/records';
+import { SubscriberInfo } from '../../core/api/records';
 import { isRowShown, rowHeading, subscriptionRows, withoutSubscription } from './subscription-rows';
 
 const held = (uuid: string, name: string) => ({ uuid, package_uuid: `p-${uuid}`, item_name: name });

@@ -1,5 +1,5 @@
-import { isRecord, textOrNull } from '../../core/answer-shapes';
-import { SubscriberInfo } from '../../core/records';
+import { isRecord, textOrNull } from '../../core/api/answer-shapes';
+import { SubscriberInfo } from '../../core/api/records';
 
 /** A row of the subscriptions list: a subscription, or a pay-per-view item titled by its kind. */
 export interface SubscriptionRow {

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { CommonService } from '../../core/common.service';
-import { BROWSER_STORAGE } from '../../core/key-value-store';
-import { SubscriberInfo } from '../../core/records';
-import { ServiceResult } from '../../core/service-result';
-import { StoreKeys } from '../../core/store-keys';
+import { CommonService } from '../../core/api/common.service';
+import { BROWSER_STORAGE } from '../../core/store/key-value-store';
+import { SubscriberInfo } from '../../core/api/records';
+import { ServiceResult } from '../../core/api/service-result';
+import { StoreKeys } from '../../core/store/store-keys';
 import { flush } from '../../core/testing/async-steps';
 import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { fakeOverlays } from '../../core/testing/fake-overlays';

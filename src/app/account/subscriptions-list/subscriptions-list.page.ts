@@ -1,12 +1,12 @@
 import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { CommonService } from '../../core/common.service';
-import { KeyValueStore } from '../../core/key-value-store';
-import { SubscriberInfo } from '../../core/records';
-import { RefresherEvent } from '../../core/refresher-event';
-import { markContentShown } from '../../core/screen-marks';
-import { StoreKeys } from '../../core/store-keys';
+import { CommonService } from '../../core/api/common.service';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { SubscriberInfo } from '../../core/api/records';
+import { RefresherEvent } from '../../core/page/refresher-event';
+import { markContentShown } from '../../core/page/screen-marks';
+import { StoreKeys } from '../../core/store/store-keys';
 import { SubscriptionRow, isRowShown, rowHeading, subscriptionRows, withoutSubscription } from './subscription-rows';
 
 export const LIST_REFRESH_DELAY_MS = 2000;

@@ -2,13 +2,21 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
-import { guestNeedsRefill } from '../../core/catalogue-refill-check';
-import { CommonService } from '../../core/common.service';
-import { KeyValueStore } from '../../core/key-value-store';
-import { RefresherEvent } from '../../core/refresher-event';
-import { AodCategory, AppConfig, Channel, PpvEvent, SubscriptionPlan, UserInfo, VodCategory } from '../../core/records';
-import { RELOAD_STATUS_MARKER, StoreKeys } from '../../core/store-keys';
-import { SubscriptionService } from '../../core/subscription.service';
+import { guestNeedsRefill } from '../../core/page/catalogue-refill-check';
+import { CommonService } from '../../core/api/common.service';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { RefresherEvent } from '../../core/page/refresher-event';
+import {
+  AodCategory,
+  AppConfig,
+  Channel,
+  PpvEvent,
+  SubscriptionPlan,
+  UserInfo,
+  VodCategory,
+} from '../../core/api/records';
+import { RELOAD_STATUS_MARKER, StoreKeys } from '../../core/store/store-keys';
+import { SubscriptionService } from '../../core/rights/subscription.service';
 
 export const POLL_PERIOD_MS = 1000;
 export const POLL_MAX_PLAN_FETCHES = 3;

@@ -1,4 +1,4 @@
-import { AodCategory, AudioItem } from '../../core/records';
+import { AodCategory, AudioItem } from '../../core/api/records';
 import { chooseTrack, trackFacts, trackSource } from './audio-detail-data';
 
 const paid = [{ subscription_plans: [{ uuid: 'plan', description: 'Music Plus' }] }];

@@ -1,6 +1,6 @@
-import { isRecord, records } from '../../core/answer-shapes';
-import { AodCategory, AudioItem } from '../../core/records';
-import { freeItems } from '../../core/viewer-rules';
+import { isRecord, records } from '../../core/api/answer-shapes';
+import { AodCategory, AudioItem } from '../../core/api/records';
+import { freeItems } from '../../core/rights/viewer-rules';
 
 /** Where the screen takes its track from, and the list that then stands as `getItemCategory`. */
 export interface TrackSource {

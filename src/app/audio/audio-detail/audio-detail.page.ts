@@ -2,12 +2,12 @@ import { Component, Injector, Input, OnDestroy, OnInit, ViewChild, inject } from
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { chevronDown, close } from 'ionicons/icons';
-import { CommonService } from '../../core/common.service';
-import { isListed, isRated, movieGenre } from '../../core/detail-rules';
-import { KeyValueStore } from '../../core/key-value-store';
-import { ScreenOpener } from '../../core/modal-screens';
-import { PageEnterRefresh, PlainEntryFields } from '../../core/page-enter-refresh';
-import { PageTimer } from '../../core/page-timer';
+import { CommonService } from '../../core/api/common.service';
+import { isListed, isRated, movieGenre } from '../../core/display/detail-rules';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { ScreenOpener } from '../../core/page/modal-screens';
+import { PageEnterRefresh, PlainEntryFields } from '../../core/page/page-enter-refresh';
+import { PageTimer } from '../../core/page/page-timer';
 import { MediaObject } from '../../core/platform/media-player-bridge';
 import {
   AodCategory,
@@ -18,9 +18,9 @@ import {
   SitePluginInfo,
   SubscriptionPlan,
   UserInfo,
-} from '../../core/records';
-import { StoreKeys } from '../../core/store-keys';
-import { SubscriptionService } from '../../core/subscription.service';
+} from '../../core/api/records';
+import { StoreKeys } from '../../core/store/store-keys';
+import { SubscriptionService } from '../../core/rights/subscription.service';
 import { DETAIL_VARIANTS } from '../../shared/detail/detail-variants';
 import { MemberActions } from '../../shared/detail/member-actions';
 import { ratesFor, ratings } from '../../shared/detail/rating';
@@ -29,7 +29,7 @@ import { AudioTrackEngine, provideAudioTrackEngine } from '../engine/audio-track
 import { MiniPlayerHandover, TrackMinimise } from '../mini-player-handover';
 import { TrackStateInputs } from '../track-state-inputs';
 import { TrackChoice, chooseTrack, trackSource } from './audio-detail-data';
-import { markContentShown } from '../../core/screen-marks';
+import { markContentShown } from '../../core/page/screen-marks';
 
 const CONTENT_DELAY_MS = 1500;
 const SCROLL_MS = 400;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AudioItem } from '../../core/records';
+import { AudioItem } from '../../core/api/records';
 import { TrackSuggestionsComponent } from './track-suggestions.component';
 
 const tracks = (prefix: string, count: number): AudioItem[] =>

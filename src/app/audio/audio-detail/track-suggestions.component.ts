@@ -9,7 +9,7 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { AudioItem } from '../../core/records';
+import { AudioItem } from '../../core/api/records';
 import { ERROR_IMAGE, ImageChain, imageChain } from '../../shared/images/image-chain';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { DisplayTextPipe } from '../../shared/display-text.pipe';

@@ -1,5 +1,5 @@
 import { Component, computed, input } from '@angular/core';
-import { AudioItem } from '../../core/records';
+import { AudioItem } from '../../core/api/records';
 import { DETAIL_VARIANTS, showsGenreRow } from '../../shared/detail/detail-variants';
 import { DisplayTextPipe } from '../../shared/display-text.pipe';
 import { LOGO_IMAGE } from '../../shared/images/image-chain';

@@ -1,5 +1,5 @@
 // What the album screen's track list shows for each row.
-import { AudioItem } from '../../core/records';
+import { AudioItem } from '../../core/api/records';
 import { ERROR_IMAGE, ImageChain, imageChain } from '../../shared/images/image-chain';
 
 export type TrackMark = 'speaker' | 'lock' | 'play';

@@ -9,22 +9,22 @@ import {
   shuffleOutline,
   volumeHigh,
 } from 'ionicons/icons';
-import { CommonService } from '../../core/common.service';
-import { KeyValueStore } from '../../core/key-value-store';
-import { ScreenOpener } from '../../core/modal-screens';
-import { PageEnterRefresh, PlainEntryFields } from '../../core/page-enter-refresh';
+import { CommonService } from '../../core/api/common.service';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { ScreenOpener } from '../../core/page/modal-screens';
+import { PageEnterRefresh, PlainEntryFields } from '../../core/page/page-enter-refresh';
 import { MediaObject } from '../../core/platform/media-player-bridge';
-import { AppConfig, AudioItem, SitePluginInfo, SubscriptionPlan, UserInfo } from '../../core/records';
-import { StoreKeys } from '../../core/store-keys';
-import { SubscriptionService } from '../../core/subscription.service';
-import { freeItems } from '../../core/viewer-rules';
+import { AppConfig, AudioItem, SitePluginInfo, SubscriptionPlan, UserInfo } from '../../core/api/records';
+import { StoreKeys } from '../../core/store/store-keys';
+import { SubscriptionService } from '../../core/rights/subscription.service';
+import { freeItems } from '../../core/rights/viewer-rules';
 import { whenIdle } from '../../shared/when-idle';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { AlbumPlaylist, provideAlbumPlayer } from '../album-playlist';
 import { MiniPlayerHandover } from '../mini-player-handover';
 import { AlbumStateInputs, SeriesMinimise } from '../album-state-inputs';
 import { AlbumTrackRow, albumTrackRows } from './album-view';
-import { markContentShown } from '../../core/screen-marks';
+import { markContentShown } from '../../core/page/screen-marks';
 import { ImageChain, LOGO_IMAGE } from '../../shared/images/image-chain';
 import { ImageChains } from '../../shared/images/image-chains';
 

@@ -3,13 +3,13 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, informationCircleOutline } from 'ionicons/icons';
-import { CommonService } from '../../core/common.service';
-import { KeyValueStore } from '../../core/key-value-store';
-import { AodCategory, AudioItem, PagedList } from '../../core/records';
-import { StoreKeys } from '../../core/store-keys';
+import { CommonService } from '../../core/api/common.service';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { AodCategory, AudioItem, PagedList } from '../../core/api/records';
+import { StoreKeys } from '../../core/store/store-keys';
 import { ERROR_IMAGE, ImageChain } from '../../shared/images/image-chain';
 import { ImageChains } from '../../shared/images/image-chains';
-import { recordList } from '../../core/answer-shapes';
+import { recordList } from '../../core/api/answer-shapes';
 
 /** Where the back button leads when the opener named no page. */
 const DEFAULT_BACK = '/tabs/home';

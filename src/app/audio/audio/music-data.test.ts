@@ -1,4 +1,4 @@
-import { AodCategory, AudioItem } from '../../core/records';
+import { AodCategory, AudioItem } from '../../core/api/records';
 import { DEFAULT_IMAGE, ERROR_IMAGE } from '../../shared/images/image-chain';
 import {
   MusicRights,

@@ -1,9 +1,9 @@
 // Pure rules of the Music tab: what a viewer may see, the featured candidates, the category picker, the
 // filters and the view rows the template renders (computed once per data load).
-import { recordList } from '../../core/answer-shapes';
-import { AodCategory, AudioItem, ThumbnailSizes } from '../../core/records';
-import type { LockableItem, PackagedItem } from '../../core/subscription.service';
-import { freeOnDemandCategories, freeSeriesChildren } from '../../core/viewer-rules';
+import { recordList } from '../../core/api/answer-shapes';
+import { AodCategory, AudioItem, ThumbnailSizes } from '../../core/api/records';
+import type { LockableItem, PackagedItem } from '../../core/rights/subscription.service';
+import { freeOnDemandCategories, freeSeriesChildren } from '../../core/rights/viewer-rules';
 import { ERROR_IMAGE, ImageChain, imageChain } from '../../shared/images/image-chain';
 import type { CategoryRef, PurchasableItem } from '../../shared/purchase/purchase-alert';
 

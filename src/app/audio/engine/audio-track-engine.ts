@@ -2,13 +2,13 @@ import { ChangeDetectorRef, Injectable, NgZone, OnDestroy, Provider, inject } fr
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject, Subscription } from 'rxjs';
-import { CommonService } from '../../core/common.service';
-import { isPlayableAddress } from '../../core/media-address';
+import { CommonService } from '../../core/api/common.service';
+import { isPlayableAddress } from '../../core/playback/media-address';
 import { MediaObject, MediaPlayerBridge, MediaStatus } from '../../core/platform/media-player-bridge';
 import { PlatformInfo } from '../../core/platform/platform-info';
-import { PlayStats } from '../../core/play-stats';
-import { AudioItem } from '../../core/records';
-import { showBottomToast } from '../../core/bottom-toast';
+import { PlayStats } from '../../core/playback/play-stats';
+import { AudioItem } from '../../core/api/records';
+import { showBottomToast } from '../../core/page/bottom-toast';
 import { IosRestart, IosRestarts } from './ios-restart';
 import { readPosition } from './read-position';
 import { StartOverlay } from './start-overlay';

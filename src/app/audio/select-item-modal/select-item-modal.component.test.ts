@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { CommonService } from '../../core/common.service';
-import { ModalScreens } from '../../core/modal-screens';
+import { CommonService } from '../../core/api/common.service';
+import { ModalScreens } from '../../core/page/modal-screens';
 import { DeviceIdBridge } from '../../core/platform/device-id-bridge';
 import { MediaPlayerBridge } from '../../core/platform/media-player-bridge';
 import { PlatformInfo } from '../../core/platform/platform-info';
-import { AudioItem } from '../../core/records';
+import { AudioItem } from '../../core/api/records';
 import { flush } from '../../core/testing/async-steps';
 import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { FakeDeviceIdBridge } from '../../core/testing/fake-device-id';

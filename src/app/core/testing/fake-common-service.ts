@@ -1,6 +1,6 @@
 import type { Mock } from 'vitest';
-import { CommonService } from '../common.service';
-import { GENERIC_ERROR_MSG } from '../service-result';
+import { CommonService } from '../api/common.service';
+import { GENERIC_ERROR_MSG } from '../api/service-result';
 
 /** The methods the fake stands in for. */
 type Faked =

@@ -1,5 +1,5 @@
 import type { ModalOptions } from '@ionic/angular/common';
-import { ModalScreen, ScreenOpener, ScreenOptions } from '../modal-screens';
+import { ModalScreen, ScreenOpener, ScreenOptions } from '../page/modal-screens';
 
 /** One screen the fake was asked to show: by name (loaded lazily in the app) or as a loaded component. */
 export type ScreenOpened = { screen: ModalScreen; options: ScreenOptions } | { screen: null; options: ModalOptions };

@@ -1,4 +1,4 @@
-import { FavoriteEntry } from '../../core/records';
+import { FavoriteEntry } from '../../core/api/records';
 import { FavoriteRows } from './favorite-rows';
 import { FavoriteLists } from './favorites-data';
 

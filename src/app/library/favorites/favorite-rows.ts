@@ -1,6 +1,6 @@
 import { NgZone } from '@angular/core';
-import { listOf } from '../../core/answer-shapes';
-import { AudioSeriesEntry, FavoriteEntry } from '../../core/records';
+import { listOf } from '../../core/api/answer-shapes';
+import { AudioSeriesEntry, FavoriteEntry } from '../../core/api/records';
 import { ERROR_IMAGE, ImageChain, LOGO_IMAGE, imageChain } from '../../shared/images/image-chain';
 import { RowWindow } from '../../shared/rows/row-window';
 import { FavoriteLists, audioThumbnails } from './favorites-data';

@@ -1,5 +1,5 @@
-import { AodCategory, ContentPackage, FavoriteEntry, VodCategory } from '../../core/records';
-import { PackagedItem } from '../../core/subscription.service';
+import { AodCategory, ContentPackage, FavoriteEntry, VodCategory } from '../../core/api/records';
+import { PackagedItem } from '../../core/rights/subscription.service';
 import {
   CategoryVideoEntry,
   FavoriteLists,

@@ -7,10 +7,10 @@ import {
   SubscriptionPlan,
   VideoItem,
   VodCategory,
-} from '../../core/records';
-import { PackagedItem } from '../../core/subscription.service';
+} from '../../core/api/records';
+import { PackagedItem } from '../../core/rights/subscription.service';
 import { NOTHING_TO_OPEN, Opening } from '../opening';
-import { isIdentified, listOf } from '../../core/answer-shapes';
+import { isIdentified, listOf } from '../../core/api/answer-shapes';
 
 /** A video together with the on-demand category or season that holds it. */
 export interface CategoryVideoEntry {

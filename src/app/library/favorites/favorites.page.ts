@@ -2,12 +2,12 @@ import { Component, Injector, NgZone, OnDestroy, OnInit, inject } from '@angular
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import { listOf } from '../../core/answer-shapes';
-import { CommonService } from '../../core/common.service';
-import { KeyValueStore } from '../../core/key-value-store';
-import { PageEnterRefresh, TabEntryFields } from '../../core/page-enter-refresh';
-import { PageTimer } from '../../core/page-timer';
-import { RefresherEvent } from '../../core/refresher-event';
+import { listOf } from '../../core/api/answer-shapes';
+import { CommonService } from '../../core/api/common.service';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { PageEnterRefresh, TabEntryFields } from '../../core/page/page-enter-refresh';
+import { PageTimer } from '../../core/page/page-timer';
+import { RefresherEvent } from '../../core/page/refresher-event';
 import {
   AodCategory,
   AppConfig,
@@ -17,10 +17,10 @@ import {
   SubscriptionPlan,
   UserInfo,
   VodCategory,
-} from '../../core/records';
-import { StoreKeys } from '../../core/store-keys';
-import { SubscriptionService } from '../../core/subscription.service';
-import { showBottomToast } from '../../core/bottom-toast';
+} from '../../core/api/records';
+import { StoreKeys } from '../../core/store/store-keys';
+import { SubscriptionService } from '../../core/rights/subscription.service';
+import { showBottomToast } from '../../core/page/bottom-toast';
 import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { ItemOpener, LibraryPrompts } from '../item-opening';
 import { VideoQuery } from '../opening';
@@ -40,7 +40,7 @@ import {
   withEntryBack,
   withoutItem,
 } from './favorites-data';
-import { markContentShown } from '../../core/screen-marks';
+import { markContentShown } from '../../core/page/screen-marks';
 
 const CONTENT_DELAY_MS = 1500;
 const REFRESH_DELAY_MS = 2000;

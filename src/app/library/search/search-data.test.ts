@@ -1,6 +1,6 @@
-import { AodCategory, AudioSeriesEntry, ContentPackage, VodCategory } from '../../core/records';
-import { PackagedItem } from '../../core/subscription.service';
-import { AudioItem, VideoItem } from '../../core/records';
+import { AodCategory, AudioSeriesEntry, ContentPackage, VodCategory } from '../../core/api/records';
+import { PackagedItem } from '../../core/rights/subscription.service';
+import { AudioItem, VideoItem } from '../../core/api/records';
 import { ERROR_IMAGE, LOGO_IMAGE } from '../../shared/images/image-chain';
 import {
   Recommendations,

@@ -1,4 +1,4 @@
-import { shuffledCopy } from '../../core/shuffle';
+import { shuffledCopy } from '../../core/playback/shuffle';
 import { ERROR_IMAGE, ImageChain, LOGO_IMAGE, imageChain } from '../../shared/images/image-chain';
 import {
   AodCategory,
@@ -8,11 +8,11 @@ import {
   SubscriptionPlan,
   VideoItem,
   VodCategory,
-} from '../../core/records';
-import { PackagedItem } from '../../core/subscription.service';
-import { freeItems, isFree } from '../../core/viewer-rules';
+} from '../../core/api/records';
+import { PackagedItem } from '../../core/rights/subscription.service';
+import { freeItems, isFree } from '../../core/rights/viewer-rules';
 import { NOTHING_TO_OPEN, Opening } from '../opening';
-import { isIdentified, listOf } from '../../core/answer-shapes';
+import { isIdentified, listOf } from '../../core/api/answer-shapes';
 
 /** The cached lists search looks hits up in. */
 export interface SearchLists {

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { VideoItem } from '../../core/records';
+import { VideoItem } from '../../core/api/records';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { NearViewportDirective } from '../../shared/images/near-viewport.directive';
 import { Recommendations, RecommendedTiles, SearchRecord, morePosters, recommendedTiles } from './search-data';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SearchResult } from '../../core/records';
+import { SearchResult } from '../../core/api/records';
 import { SearchResultsComponent } from './search-results.component';
 
 const hits = (count: number): SearchResult[] =>

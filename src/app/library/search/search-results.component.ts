@@ -10,7 +10,7 @@ import {
   inject,
 } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { SearchResult } from '../../core/records';
+import { SearchResult } from '../../core/api/records';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { RowWindow } from '../../shared/rows/row-window';
 import { HitRow, hitRows } from './search-data';

@@ -1,11 +1,11 @@
 import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { isFilledRecord } from '../../core/answer-shapes';
-import { CommonService } from '../../core/common.service';
-import { KeyValueStore } from '../../core/key-value-store';
-import { PageEnterRefresh, TabEntryFields } from '../../core/page-enter-refresh';
-import { PageTimer } from '../../core/page-timer';
+import { isFilledRecord } from '../../core/api/answer-shapes';
+import { CommonService } from '../../core/api/common.service';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { PageEnterRefresh, TabEntryFields } from '../../core/page/page-enter-refresh';
+import { PageTimer } from '../../core/page/page-timer';
 import {
   AodCategory,
   AppConfig,
@@ -17,11 +17,11 @@ import {
   UserInfo,
   VideoItem,
   VodCategory,
-} from '../../core/records';
-import { GENERIC_ERROR_MSG } from '../../core/service-result';
-import { StoreKeys } from '../../core/store-keys';
-import { SubscriptionService } from '../../core/subscription.service';
-import { showBottomToast } from '../../core/bottom-toast';
+} from '../../core/api/records';
+import { GENERIC_ERROR_MSG } from '../../core/api/service-result';
+import { StoreKeys } from '../../core/store/store-keys';
+import { SubscriptionService } from '../../core/rights/subscription.service';
+import { showBottomToast } from '../../core/page/bottom-toast';
 import { CategoryRef, PurchasableItem, PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { ItemOpener, LibraryPrompts } from '../item-opening';
 import { VideoQuery } from '../opening';
@@ -37,8 +37,8 @@ import {
   searchOpening,
   seriesTrackEntries,
 } from './search-data';
-import { shuffledCopy } from '../../core/shuffle';
-import { markContentShown, markReadyAndShown } from '../../core/screen-marks';
+import { shuffledCopy } from '../../core/playback/shuffle';
+import { markContentShown, markReadyAndShown } from '../../core/page/screen-marks';
 
 /** Marks read by the benchmark around the hits shown after the skeleton wait. */
 export const SEARCH_HITS_READY_MARK = 'search-hits-ready';

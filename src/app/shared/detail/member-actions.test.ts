@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../../environments/environment';
-import { BROWSER_STORAGE } from '../../core/key-value-store';
+import { BROWSER_STORAGE } from '../../core/store/key-value-store';
 import { RecordingStorage } from '../../core/testing/recording-storage';
 import { DETAIL_VARIANTS } from './detail-variants';
 import { MemberActions } from './member-actions';

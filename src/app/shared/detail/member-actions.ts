@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { showBottomToast } from '../../core/bottom-toast';
-import { CommonService } from '../../core/common.service';
-import { UserInfo } from '../../core/records';
-import { SubscriptionService } from '../../core/subscription.service';
+import { showBottomToast } from '../../core/page/bottom-toast';
+import { CommonService } from '../../core/api/common.service';
+import { UserInfo } from '../../core/api/records';
+import { SubscriptionService } from '../../core/rights/subscription.service';
 import { DetailVariant, RATED_TOAST, RATING_REMOVED_TOAST } from './detail-variants';
 
 export interface AlertButton {

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { CommonService } from '../../core/common.service';
+import { CommonService } from '../../core/api/common.service';
 import { DeviceIdBridge } from '../../core/platform/device-id-bridge';
 import { OrientationLockBridge } from '../../core/platform/orientation-lock-bridge';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { VideoPlayerBridge } from '../../core/platform/video-player-bridge';
-import { PlayStat, VideoItem } from '../../core/records';
+import { PlayStat, VideoItem } from '../../core/api/records';
 import { flush } from '../../core/testing/async-steps';
 import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { FakeDeviceIdBridge } from '../../core/testing/fake-device-id';

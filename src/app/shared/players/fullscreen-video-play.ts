@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { CommonService } from '../../core/common.service';
-import { isPlayableAddress } from '../../core/media-address';
+import { CommonService } from '../../core/api/common.service';
+import { isPlayableAddress } from '../../core/playback/media-address';
 import { OrientationLockBridge } from '../../core/platform/orientation-lock-bridge';
 import {
   PlayerExitEvent,
@@ -9,9 +9,9 @@ import {
   VideoPlayerBridge,
   VideoPlayerOptions,
 } from '../../core/platform/video-player-bridge';
-import { PlayStats } from '../../core/play-stats';
-import { Channel, VideoItem } from '../../core/records';
-import { showBottomToast } from '../../core/bottom-toast';
+import { PlayStats } from '../../core/playback/play-stats';
+import { Channel, VideoItem } from '../../core/api/records';
+import { showBottomToast } from '../../core/page/bottom-toast';
 import { NOT_PLAYABLE } from './inline-live-player';
 
 /** The screens that hand videos to the full-screen player. */

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { CommonService } from '../../core/common.service';
+import { CommonService } from '../../core/api/common.service';
 import { OrientationLockBridge } from '../../core/platform/orientation-lock-bridge';
-import { PlayStats } from '../../core/play-stats';
-import { PlayStat } from '../../core/records';
+import { PlayStats } from '../../core/playback/play-stats';
+import { PlayStat } from '../../core/api/records';
 import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { fakeOverlays } from '../../core/testing/fake-overlays';
 import { FakeOrientationLock } from '../../core/testing/fake-shell-bridges';

@@ -1,11 +1,11 @@
 import { DOCUMENT, Injectable, OnDestroy, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { CommonService } from '../../core/common.service';
-import { isPlayableAddress } from '../../core/media-address';
+import { CommonService } from '../../core/api/common.service';
+import { isPlayableAddress } from '../../core/playback/media-address';
 import { OrientationLockBridge } from '../../core/platform/orientation-lock-bridge';
-import { PlayStats } from '../../core/play-stats';
+import { PlayStats } from '../../core/playback/play-stats';
 import { HlsLoader, HlsSession } from '../../core/platform/hls-loader';
-import { showBottomToast } from '../../core/bottom-toast';
+import { showBottomToast } from '../../core/page/bottom-toast';
 
 /** A stream that can be played inline: a channel or a pay-per-view event. */
 export interface LiveItem {

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { BROWSER_STORAGE } from '../../core/key-value-store';
+import { BROWSER_STORAGE } from '../../core/store/key-value-store';
 import { DeviceIdBridge } from '../../core/platform/device-id-bridge';
 import { LinkOpenerBridge } from '../../core/platform/link-opener-bridge';
 import { PlatformInfo } from '../../core/platform/platform-info';
-import { AppConfig, PpvEvent, SitePluginInfo, SubscriptionPlan } from '../../core/records';
-import { StoreKeys } from '../../core/store-keys';
+import { AppConfig, PpvEvent, SitePluginInfo, SubscriptionPlan } from '../../core/api/records';
+import { StoreKeys } from '../../core/store/store-keys';
 import { flush } from '../../core/testing/async-steps';
 import { FakeDeviceIdBridge } from '../../core/testing/fake-device-id';
 import { FakeLinkOpener } from '../../core/testing/fake-link-opener';

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { KeyValueStore } from '../../core/key-value-store';
+import { KeyValueStore } from '../../core/store/key-value-store';
 import { DeviceIdBridge } from '../../core/platform/device-id-bridge';
 import { LinkOpenerBridge } from '../../core/platform/link-opener-bridge';
 import { PlatformInfo } from '../../core/platform/platform-info';
-import { PpvEvent, SitePluginInfo, SubscriptionPlan } from '../../core/records';
-import { StoreKeys } from '../../core/store-keys';
-import { showBottomToast } from '../../core/bottom-toast';
+import { PpvEvent, SitePluginInfo, SubscriptionPlan } from '../../core/api/records';
+import { StoreKeys } from '../../core/store/store-keys';
+import { showBottomToast } from '../../core/page/bottom-toast';
 import {
   CategoryRef,
   LinkContext,

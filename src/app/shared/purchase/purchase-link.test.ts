@@ -1,4 +1,4 @@
-import { ContentPackage, PublishedSite, SubscriptionPlan } from '../../core/records';
+import { ContentPackage, PublishedSite, SubscriptionPlan } from '../../core/api/records';
 import {
   CategoryRef,
   LinkContext,

@@ -1,4 +1,4 @@
-import { ContentPackage, PpvEvent, PublishedSite, SitePluginInfo, SubscriptionPlan } from '../../core/records';
+import { ContentPackage, PpvEvent, PublishedSite, SitePluginInfo, SubscriptionPlan } from '../../core/api/records';
 
 /** Each screen's form of the purchase prompt. */
 export type PurchaseVariant =

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { showBottomToast } from '../../core/bottom-toast';
+import { showBottomToast } from '../../core/page/bottom-toast';
 import { DeviceIdBridge } from '../../core/platform/device-id-bridge';
 import { isWebAddress } from '../../core/platform/link-opener-bridge';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { ShareSheetBridge } from '../../core/platform/share-sheet-bridge';
-import { AppConfig, PublishedSite, SitePluginInfo } from '../../core/records';
+import { AppConfig, PublishedSite, SitePluginInfo } from '../../core/api/records';
 
 export type ShareForm = 'video' | 'audio';
 

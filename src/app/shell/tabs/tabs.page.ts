@@ -1,11 +1,11 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { home, list, musicalNotes, tv } from 'ionicons/icons';
-import { CommonService } from '../../core/common.service';
-import { KeyValueStore } from '../../core/key-value-store';
-import { AodCategory, AppConfig, UserInfo } from '../../core/records';
-import { StoreKeys } from '../../core/store-keys';
-import { SubscriptionService } from '../../core/subscription.service';
+import { CommonService } from '../../core/api/common.service';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { AodCategory, AppConfig, UserInfo } from '../../core/api/records';
+import { StoreKeys } from '../../core/store/store-keys';
+import { SubscriptionService } from '../../core/rights/subscription.service';
 
 /** Poll period while the bar waits for the audio catalogue or a signed-in user. */
 export const TABS_POLL_MS = 1000;

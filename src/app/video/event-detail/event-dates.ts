@@ -1,6 +1,6 @@
 // The date texts of the event detail: "March 05 2026", in the device's local time.
-import { isRecord } from '../../core/answer-shapes';
-import { parseInstant } from '../../core/instant-text';
+import { isRecord } from '../../core/api/answer-shapes';
+import { parseInstant } from '../instant-text';
 
 const MONTH_NAMES: Readonly<Record<string, string>> = {
   '01': 'January',

@@ -1,20 +1,20 @@
 import { Component, Injector, Input, OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close, createOutline, playCircleOutline } from 'ionicons/icons';
-import { isRecord } from '../../core/answer-shapes';
-import { CommonService } from '../../core/common.service';
-import { KeyValueStore } from '../../core/key-value-store';
-import { ScreenOpener } from '../../core/modal-screens';
-import { PageEnterRefresh, PlainEntryFields } from '../../core/page-enter-refresh';
-import { AppConfig, Channel, PpvEvent, SitePluginInfo, UserInfo } from '../../core/records';
-import { StoreKeys } from '../../core/store-keys';
-import { SubscriptionService } from '../../core/subscription.service';
+import { isRecord } from '../../core/api/answer-shapes';
+import { CommonService } from '../../core/api/common.service';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { ScreenOpener } from '../../core/page/modal-screens';
+import { PageEnterRefresh, PlainEntryFields } from '../../core/page/page-enter-refresh';
+import { AppConfig, Channel, PpvEvent, SitePluginInfo, UserInfo } from '../../core/api/records';
+import { StoreKeys } from '../../core/store/store-keys';
+import { SubscriptionService } from '../../core/rights/subscription.service';
 import { ERROR_IMAGE, ImageChain } from '../../shared/images/image-chain';
 import { ImageChains } from '../../shared/images/image-chains';
 import { FullscreenVideoPlay } from '../../shared/players/fullscreen-video-play';
 import { PurchaseAlert } from '../../shared/purchase/purchase-alert';
 import { eventDate, formatEventDate, getMonthName } from './event-dates';
-import { markContentShown } from '../../core/screen-marks';
+import { markContentShown } from '../../core/page/screen-marks';
 import { DESCRIPTION_DISPLAY_CHARS, displayText } from '../../shared/display-text.pipe';
 
 /**

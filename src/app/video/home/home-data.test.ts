@@ -1,4 +1,4 @@
-import { Channel, PpvEvent, VideoItem, VodCategory } from '../../core/records';
+import { Channel, PpvEvent, VideoItem, VodCategory } from '../../core/api/records';
 import {
   FilterView,
   RowRights,

@@ -1,9 +1,9 @@
 // Pure rules of the home screen: what a viewer may see, what the filters show, and the view rows
 // the template renders (computed once per data load, so the template calls nothing per item).
-import { Channel, PpvEvent, VideoItem, VodCategory } from '../../core/records';
-import { isRecord, recordList } from '../../core/answer-shapes';
-import type { LockableItem, PackagedItem } from '../../core/subscription.service';
-import { freeOnDemandCategories, freeSeriesChildren } from '../../core/viewer-rules';
+import { Channel, PpvEvent, VideoItem, VodCategory } from '../../core/api/records';
+import { isRecord, recordList } from '../../core/api/answer-shapes';
+import type { LockableItem, PackagedItem } from '../../core/rights/subscription.service';
+import { freeOnDemandCategories, freeSeriesChildren } from '../../core/rights/viewer-rules';
 import { ERROR_IMAGE, ImageChain, LOGO_IMAGE, imageChain } from '../../shared/images/image-chain';
 import { declaredSource } from '../../shared/players/inline-live-player';
 

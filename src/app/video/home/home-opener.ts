@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ScreenOpener } from '../../core/modal-screens';
-import { Channel, PpvEvent } from '../../core/records';
+import { ScreenOpener } from '../../core/page/modal-screens';
+import { Channel, PpvEvent } from '../../core/api/records';
 import { CategoryRef, PurchasableItem, PurchaseAlert, PurchaseKind } from '../../shared/purchase/purchase-alert';
 import { HomeOpenKind, itemRoute } from './home-data';
 

@@ -21,7 +21,7 @@ import {
   lockClosedOutline,
   playCircleOutline,
 } from 'ionicons/icons';
-import { Channel, PpvEvent } from '../../core/records';
+import { Channel, PpvEvent } from '../../core/api/records';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { InlineLivePlayer, LiveItem } from '../../shared/players/inline-live-player';
 import { SliderDirective } from '../../shared/slider/slider.directive';

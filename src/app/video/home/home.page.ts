@@ -1,14 +1,14 @@
 import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { isIdentified } from '../../core/answer-shapes';
-import { capitalize } from '../../core/capitalize';
-import { CatalogueRefillCheck, OwnerRefillPage, RefillHandle } from '../../core/catalogue-refill-check';
-import { CommonService } from '../../core/common.service';
-import { KeyValueStore } from '../../core/key-value-store';
-import { KeyedMemo } from '../../core/keyed-memo';
-import { PageEnterRefresh, TabEntryFields } from '../../core/page-enter-refresh';
-import { PageTimer } from '../../core/page-timer';
-import { RefresherEvent } from '../../core/refresher-event';
+import { isIdentified } from '../../core/api/answer-shapes';
+import { capitalize } from '../../core/display/capitalize';
+import { CatalogueRefillCheck, OwnerRefillPage, RefillHandle } from '../../core/page/catalogue-refill-check';
+import { CommonService } from '../../core/api/common.service';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { KeyedMemo } from '../../core/display/keyed-memo';
+import { PageEnterRefresh, TabEntryFields } from '../../core/page/page-enter-refresh';
+import { PageTimer } from '../../core/page/page-timer';
+import { RefresherEvent } from '../../core/page/refresher-event';
 import {
   AppConfig,
   Channel,
@@ -17,10 +17,10 @@ import {
   SubscriptionPlan,
   UserInfo,
   VodCategory,
-} from '../../core/records';
-import { ScreenSkeleton } from '../../core/screen-skeleton';
-import { StoreKeys } from '../../core/store-keys';
-import { LockKind, LockableItem, SubscriptionService } from '../../core/subscription.service';
+} from '../../core/api/records';
+import { ScreenSkeleton } from '../../core/page/screen-skeleton';
+import { StoreKeys } from '../../core/store/store-keys';
+import { LockKind, LockableItem, SubscriptionService } from '../../core/rights/subscription.service';
 import { SheetButton, categorySheetButtons, presentCategorySheet } from '../../shared/category-sheet';
 import { InlineLivePlayer } from '../../shared/players/inline-live-player';
 import {

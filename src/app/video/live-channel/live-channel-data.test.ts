@@ -1,4 +1,4 @@
-import { Channel } from '../../core/records';
+import { Channel } from '../../core/api/records';
 import { channelIndex, channelsForViewer, moveIndexToFirst, previewView, stripSettings } from './live-channel-data';
 
 const ch = (id: string, plans: unknown): Channel => ({ id, live_stream_subscription_plans: plans as [] });

@@ -1,6 +1,6 @@
 // The live channel screen's rules over the stored lists: which channels a viewer sees, their order,
 // and what the preview of the current channel shows.
-import { Channel } from '../../core/records';
+import { Channel } from '../../core/api/records';
 
 /** Without a user record only channels whose live-stream plan list is present and empty are shown. */
 export function channelsForViewer(channels: Channel[] | null, hasUserRecord: boolean): Channel[] | null {

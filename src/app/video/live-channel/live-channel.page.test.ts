@@ -3,10 +3,10 @@ import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@ang
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { CommonService } from '../../core/common.service';
-import { BROWSER_STORAGE } from '../../core/key-value-store';
-import { Channel, PpvEvent } from '../../core/records';
-import { StoreKeys } from '../../core/store-keys';
+import { CommonService } from '../../core/api/common.service';
+import { BROWSER_STORAGE } from '../../core/store/key-value-store';
+import { Channel, PpvEvent } from '../../core/api/records';
+import { StoreKeys } from '../../core/store/store-keys';
 import { controlledFill, flush } from '../../core/testing/async-steps';
 import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { RecordingStorage } from '../../core/testing/recording-storage';

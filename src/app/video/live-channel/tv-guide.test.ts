@@ -1,5 +1,5 @@
-import { ChannelPlaylist, PlaylistEntry } from '../../core/records';
-import { parseInstant } from '../../core/instant-text';
+import { ChannelPlaylist, PlaylistEntry } from '../../core/api/records';
+import { parseInstant } from '../instant-text';
 import {
   TimeOfDay,
   buildGuide,

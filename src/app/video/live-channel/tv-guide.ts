@@ -1,8 +1,8 @@
 // The TV guide of an INTERNAL channel, computed on the device from its looping playlist and the clock.
-import { formatTimeFromSeconds, getSecondFromTimeString } from '../../core/api.service';
-import { parseInstant } from '../../core/instant-text';
-import { isRecord } from '../../core/answer-shapes';
-import { Channel, ChannelPlaylist, PlaylistEntry } from '../../core/records';
+import { formatTimeFromSeconds, getSecondFromTimeString } from '../../core/api/api.service';
+import { parseInstant } from '../instant-text';
+import { isRecord } from '../../core/api/answer-shapes';
+import { Channel, ChannelPlaylist, PlaylistEntry } from '../../core/api/records';
 
 export const NOW_PLAYING_STATUS = 'NOWPLAYING';
 /** The guide is built again this long after the entry on air ends. */

@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, EventEmitter, Input, Output } from '@angular/core';
-import { VideoItem } from '../../core/records';
+import { VideoItem } from '../../core/api/records';
 import { DisplayTextPipe } from '../../shared/display-text.pipe';
 import { ImageChainDirective } from '../../shared/images/image-chain.directive';
 import { NearViewportDirective } from '../../shared/images/near-viewport.directive';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CommonService } from '../../core/common.service';
-import { VideoItem, VodCategory } from '../../core/records';
-import { SubscriptionService } from '../../core/subscription.service';
+import { CommonService } from '../../core/api/common.service';
+import { VideoItem, VodCategory } from '../../core/api/records';
+import { SubscriptionService } from '../../core/rights/subscription.service';
 import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { LOGO_IMAGE } from '../../shared/images/image-chain';
 import { artwork, findCategory, listRows, queryValue, recommendations } from './video-detail-data';

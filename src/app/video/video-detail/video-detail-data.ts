@@ -1,5 +1,5 @@
-import { VideoItem, VodCategory } from '../../core/records';
-import { isFree, isFreeOrUnpackaged } from '../../core/viewer-rules';
+import { VideoItem, VodCategory } from '../../core/api/records';
+import { isFree, isFreeOrUnpackaged } from '../../core/rights/viewer-rules';
 import { ImageChain, LOGO_IMAGE, imageChain } from '../../shared/images/image-chain';
 
 /** A query parameter; an absent or empty one leaves its field unset. */

@@ -3,12 +3,12 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { CommonService } from '../../core/common.service';
-import { BROWSER_STORAGE } from '../../core/key-value-store';
-import { PageEnterRefresh } from '../../core/page-enter-refresh';
-import { VideoItem, VodCategory } from '../../core/records';
-import { ServiceResult } from '../../core/service-result';
-import { StoreKeys } from '../../core/store-keys';
+import { CommonService } from '../../core/api/common.service';
+import { BROWSER_STORAGE } from '../../core/store/key-value-store';
+import { PageEnterRefresh } from '../../core/page/page-enter-refresh';
+import { VideoItem, VodCategory } from '../../core/api/records';
+import { ServiceResult } from '../../core/api/service-result';
+import { StoreKeys } from '../../core/store/store-keys';
 import { flush } from '../../core/testing/async-steps';
 import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { RecordingStorage } from '../../core/testing/recording-storage';

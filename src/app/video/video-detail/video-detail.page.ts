@@ -3,11 +3,11 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { closeOutline, menuOutline } from 'ionicons/icons';
-import { CommonService } from '../../core/common.service';
-import { descriptionCount, formatTime, isListed, isRated, movieGenre } from '../../core/detail-rules';
-import { KeyValueStore } from '../../core/key-value-store';
-import { PageEnterRefresh, PlainEntryFields } from '../../core/page-enter-refresh';
-import { PageTimer } from '../../core/page-timer';
+import { CommonService } from '../../core/api/common.service';
+import { descriptionCount, formatTime, isListed, isRated, movieGenre } from '../../core/display/detail-rules';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { PageEnterRefresh, PlainEntryFields } from '../../core/page/page-enter-refresh';
+import { PageTimer } from '../../core/page/page-timer';
 import {
   AppConfig,
   FavoriteEntry,
@@ -17,9 +17,9 @@ import {
   UserInfo,
   VideoItem,
   VodCategory,
-} from '../../core/records';
-import { StoreKeys } from '../../core/store-keys';
-import { SubscriptionService } from '../../core/subscription.service';
+} from '../../core/api/records';
+import { StoreKeys } from '../../core/store/store-keys';
+import { SubscriptionService } from '../../core/rights/subscription.service';
 import { DETAIL_VARIANTS } from '../../shared/detail/detail-variants';
 import { MemberActions } from '../../shared/detail/member-actions';
 import { ratesFor, ratings } from '../../shared/detail/rating';
@@ -35,7 +35,7 @@ import {
   recommendations,
   videosOf,
 } from './video-detail-data';
-import { markContentShown } from '../../core/screen-marks';
+import { markContentShown } from '../../core/page/screen-marks';
 
 const SHOW_CONTENT_MS = 1500;
 const SCROLL_TOP_MS = 400;

@@ -1,6 +1,6 @@
 // The series detail screen's rules: which category it lists and how its picture and rows look.
-import { recordList } from '../../core/answer-shapes';
-import { VideoItem, VodCategory } from '../../core/records';
+import { recordList } from '../../core/api/answer-shapes';
+import { VideoItem, VodCategory } from '../../core/api/records';
 import { DEFAULT_IMAGE, ImageChain, imageChain } from '../../shared/images/image-chain';
 import { containsSpecificString } from '../video-series-sub-category/sub-category-data';
 

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CommonService } from '../../core/common.service';
-import { BROWSER_STORAGE } from '../../core/key-value-store';
+import { CommonService } from '../../core/api/common.service';
+import { BROWSER_STORAGE } from '../../core/store/key-value-store';
 import { VideoPlayerBridge } from '../../core/platform/video-player-bridge';
-import { VodCategory } from '../../core/records';
-import { ServiceResult } from '../../core/service-result';
-import { StoreKeys } from '../../core/store-keys';
+import { VodCategory } from '../../core/api/records';
+import { ServiceResult } from '../../core/api/service-result';
+import { StoreKeys } from '../../core/store/store-keys';
 import { flush } from '../../core/testing/async-steps';
 import { fakeCommonService } from '../../core/testing/fake-common-service';
 import { FakeVideoPlayer } from '../../core/testing/fake-video-player';

@@ -3,18 +3,18 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, playCircleOutline } from 'ionicons/icons';
-import { CommonService } from '../../core/common.service';
-import { KeyValueStore } from '../../core/key-value-store';
-import { PageEnterRefresh, PlainEntryFields } from '../../core/page-enter-refresh';
-import { AppConfig, SitePluginInfo, SubscriptionPlan, UserInfo, VideoItem, VodCategory } from '../../core/records';
-import { StoreKeys } from '../../core/store-keys';
-import { SubscriptionService } from '../../core/subscription.service';
+import { CommonService } from '../../core/api/common.service';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { PageEnterRefresh, PlainEntryFields } from '../../core/page/page-enter-refresh';
+import { AppConfig, SitePluginInfo, SubscriptionPlan, UserInfo, VideoItem, VodCategory } from '../../core/api/records';
+import { StoreKeys } from '../../core/store/store-keys';
+import { SubscriptionService } from '../../core/rights/subscription.service';
 import { FullscreenVideoPlay } from '../../shared/players/fullscreen-video-play';
 import { CategoryRef, PurchasableItem, PurchaseAlert, PurchaseKind } from '../../shared/purchase/purchase-alert';
 import { RowWindow } from '../../shared/rows/row-window';
 import { containsSpecificString } from '../video-series-sub-category/sub-category-data';
 import { EpisodeRow, HeaderPicture, categoryShown, episodeRows, headerPicture } from './series-detail-data';
-import { markContentShown } from '../../core/screen-marks';
+import { markContentShown } from '../../core/page/screen-marks';
 
 /** Rows rendered with the first paint (the list is half a screen high); the rest follow while idle. */
 const FIRST_ROWS = 8;

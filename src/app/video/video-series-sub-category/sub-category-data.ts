@@ -1,7 +1,7 @@
 // The series sub-category screen's rules: which rows the chosen season lists and how they look.
-import { isRecord } from '../../core/answer-shapes';
-import { VideoItem, VodCategory } from '../../core/records';
-import { PackagedItem } from '../../core/subscription.service';
+import { isRecord } from '../../core/api/answer-shapes';
+import { VideoItem, VodCategory } from '../../core/api/records';
+import { PackagedItem } from '../../core/rights/subscription.service';
 
 /** The platform's default landscape artwork: a series showing it is drawn with its portrait artwork. */
 export const DEFAULT_ARTWORK_NAME = 'h_default.jpg';

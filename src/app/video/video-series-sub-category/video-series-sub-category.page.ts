@@ -3,12 +3,12 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, lockClosedOutline, playCircleOutline } from 'ionicons/icons';
-import { isRecord } from '../../core/answer-shapes';
-import { CommonService } from '../../core/common.service';
-import { KeyValueStore } from '../../core/key-value-store';
-import { AppConfig, SitePluginInfo, SubscriptionPlan, UserInfo, VideoItem, VodCategory } from '../../core/records';
-import { StoreKeys } from '../../core/store-keys';
-import { SubscriptionService } from '../../core/subscription.service';
+import { isRecord } from '../../core/api/answer-shapes';
+import { CommonService } from '../../core/api/common.service';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { AppConfig, SitePluginInfo, SubscriptionPlan, UserInfo, VideoItem, VodCategory } from '../../core/api/records';
+import { StoreKeys } from '../../core/store/store-keys';
+import { SubscriptionService } from '../../core/rights/subscription.service';
 import { ImageChain, LOGO_IMAGE } from '../../shared/images/image-chain';
 import { ImageChains } from '../../shared/images/image-chains';
 import { CategoryRef, PurchasableItem, PurchaseAlert, PurchaseKind } from '../../shared/purchase/purchase-alert';
@@ -20,7 +20,7 @@ import {
   seasonRows,
   storedSeries,
 } from './sub-category-data';
-import { markContentShown } from '../../core/screen-marks';
+import { markContentShown } from '../../core/page/screen-marks';
 
 /** Pause after the season fetches before the content shows. */
 const CONTENT_PAUSE_MS = 1500;

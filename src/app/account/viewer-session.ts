@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { KeyValueStore } from './key-value-store';
-import { StoreKeys, VIEWER_RECORD_KEYS } from './store-keys';
+import { KeyValueStore } from '../core/store/key-value-store';
+import { StoreKeys, VIEWER_RECORD_KEYS } from '../core/store/store-keys';
 
 /** The end of a signed-in viewer's stay on the device: their user record goes, and their own records with it. */
 @Injectable({ providedIn: 'root' })

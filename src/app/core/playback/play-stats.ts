@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { DeviceIdBridge } from './platform/device-id-bridge';
-import { PlatformInfo } from './platform/platform-info';
-import { PlayStat, StatPlatform } from './records';
+import { DeviceIdBridge } from '../platform/device-id-bridge';
+import { PlatformInfo } from '../platform/platform-info';
+import { PlayStat, StatPlatform } from '../api/records';
 
 /** Builds the play statistic bodies; the device id is read each time one is built. */
 @Injectable({ providedIn: 'root' })

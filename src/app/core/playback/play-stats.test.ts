@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { PlayStats } from './play-stats';
-import { DeviceIdBridge } from './platform/device-id-bridge';
-import { PlatformInfo } from './platform/platform-info';
-import { PlayStat } from './records';
-import { FakeDeviceIdBridge } from './testing/fake-device-id';
-import { FakePlatformInfo } from './testing/fake-shell-bridges';
+import { DeviceIdBridge } from '../platform/device-id-bridge';
+import { PlatformInfo } from '../platform/platform-info';
+import { PlayStat } from '../api/records';
+import { FakeDeviceIdBridge } from '../testing/fake-device-id';
+import { FakePlatformInfo } from '../testing/fake-shell-bridges';
 
 function setup(ios: boolean) {
   const platform = new FakePlatformInfo();

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { BROWSER_STORAGE } from './key-value-store';
-import { StoreKeys } from './store-keys';
-import { RecordingStorage } from './testing/recording-storage';
+import { BROWSER_STORAGE } from '../core/store/key-value-store';
+import { StoreKeys } from '../core/store/store-keys';
+import { RecordingStorage } from '../core/testing/recording-storage';
 import { ViewerSession } from './viewer-session';
 
 describe('ViewerSession', () => {

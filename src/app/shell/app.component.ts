@@ -3,13 +3,13 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { environment } from '../environments/environment';
-import { AppControlBridge } from './core/platform/app-control-bridge';
-import { OrientationLockBridge } from './core/platform/orientation-lock-bridge';
-import { PlatformInfo } from './core/platform/platform-info';
-import { PushBridge } from './core/platform/push-bridge';
-import { registerSliderElement } from './shared/slider/slider-element';
-import { SplashComponent } from './shell/splash/splash.component';
+import { environment } from '../../environments/environment';
+import { AppControlBridge } from '../core/platform/app-control-bridge';
+import { OrientationLockBridge } from '../core/platform/orientation-lock-bridge';
+import { PlatformInfo } from '../core/platform/platform-info';
+import { PushBridge } from '../core/platform/push-bridge';
+import { registerSliderElement } from '../shared/slider/slider-element';
+import { SplashComponent } from './splash/splash.component';
 
 export const SPLASH_DURATION_MS = 4000;
 

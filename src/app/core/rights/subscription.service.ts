@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CommonService } from './common.service';
-import { AppConfig, Channel, ContentPackage, SubscriptionPlan, UserInfo } from './records';
+import { CommonService } from '../api/common.service';
+import { AppConfig, Channel, ContentPackage, SubscriptionPlan, UserInfo } from '../api/records';
 
 /** Anything that carries `packages`: items, categories, series children, albums. */
 export interface PackagedItem {

@@ -1,4 +1,4 @@
-import { AodCategory, AudioItem, ContentPackage, VideoItem, VodCategory } from './records';
+import { AodCategory, AudioItem, ContentPackage, VideoItem, VodCategory } from '../api/records';
 import { freeItems, freeOnDemandCategories, freeSeriesChildren, isFree, isFreeOrUnpackaged } from './viewer-rules';
 
 const planPackage: ContentPackage = { subscription_plans: [{ uuid: 'p1' }] };

@@ -1,9 +1,9 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, throwError } from 'rxjs';
-import { environment } from '../../environments/environment';
+import { environment } from '../../../environments/environment';
 import { isRecord } from './answer-shapes';
-import { KeyValueStore } from './key-value-store';
+import { KeyValueStore } from '../store/key-value-store';
 import {
   AppConfig,
   FavoriteSaveRequest,
@@ -15,7 +15,7 @@ import {
   SubscriberSaveRequest,
   UserInfo,
 } from './records';
-import { StoreKeys } from './store-keys';
+import { StoreKeys } from '../store/store-keys';
 
 /**
  * The REST client: the only place that makes web requests. It builds each request's address, query

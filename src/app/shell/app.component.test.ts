@@ -1,18 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { environment } from '../environments/environment';
+import { environment } from '../../environments/environment';
 import { AppComponent } from './app.component';
-import { AppControlBridge } from './core/platform/app-control-bridge';
-import { OrientationLockBridge } from './core/platform/orientation-lock-bridge';
-import { PlatformInfo } from './core/platform/platform-info';
-import { PushBridge } from './core/platform/push-bridge';
+import { AppControlBridge } from '../core/platform/app-control-bridge';
+import { OrientationLockBridge } from '../core/platform/orientation-lock-bridge';
+import { PlatformInfo } from '../core/platform/platform-info';
+import { PushBridge } from '../core/platform/push-bridge';
 import {
   FakeAppControl,
   FakeOrientationLock,
   FakePlatformInfo,
   FakePushBridge,
-} from './core/testing/fake-shell-bridges';
+} from '../core/testing/fake-shell-bridges';
 
 const appId = environment.config.oneSignalAppId;
 

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { environment } from '../../environments/environment';
-import { CommonService } from './common.service';
-import { KeyValueStore } from './key-value-store';
-import { AppConfig, UserInfo } from './records';
-import { StoreKeys } from './store-keys';
-import { SubscriptionService } from './subscription.service';
+import { environment } from '../../../environments/environment';
+import { CommonService } from '../api/common.service';
+import { KeyValueStore } from '../store/key-value-store';
+import { AppConfig, UserInfo } from '../api/records';
+import { StoreKeys } from '../store/store-keys';
+import { SubscriptionService } from '../rights/subscription.service';
 
 /** The fields of a screen that the plain entry refresh reads and updates. */
 export interface PlainEntryFields {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { environment } from '../../environments/environment';
+import { environment } from '../../../environments/environment';
 import {
   AudioRefillPage,
   CatalogueRefillCheck,
@@ -12,11 +12,11 @@ import {
 
 /** A page that holds the lists of every form. */
 type AnyRefillPage = OwnerRefillPage & LiveChannelRefillPage & AudioRefillPage;
-import { CommonService } from './common.service';
-import { BROWSER_STORAGE } from './key-value-store';
-import { StoreKeys } from './store-keys';
-import { fakeCommonService } from './testing/fake-common-service';
-import { RecordingStorage } from './testing/recording-storage';
+import { CommonService } from '../api/common.service';
+import { BROWSER_STORAGE } from '../store/key-value-store';
+import { StoreKeys } from '../store/store-keys';
+import { fakeCommonService } from '../testing/fake-common-service';
+import { RecordingStorage } from '../testing/recording-storage';
 
 const current = environment.config.appVersion;
 const versionWrite = [`remove ${StoreKeys.appVersion}`, `set ${StoreKeys.appVersion} "${current}"`];

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { environment } from '../../environments/environment';
-import { CommonService } from './common.service';
-import { KeyValueStore } from './key-value-store';
-import { AodCategory, AppConfig, Channel, EntireChannelPlans, PpvEvent, VodCategory } from './records';
-import { StoreKeys } from './store-keys';
-import { SubscriptionService } from './subscription.service';
+import { environment } from '../../../environments/environment';
+import { CommonService } from '../api/common.service';
+import { KeyValueStore } from '../store/key-value-store';
+import { AodCategory, AppConfig, Channel, EntireChannelPlans, PpvEvent, VodCategory } from '../api/records';
+import { StoreKeys } from '../store/store-keys';
+import { SubscriptionService } from '../rights/subscription.service';
 
 /** Pause before a screen whose cached lists are current shows its content. */
 export const REFILL_PAUSE_MS = 1500;

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { isAppConfig, isRecord, isSubscriberInfo, isUserInfo } from './answer-shapes';
-import { AppConfig, SubscriberInfo, UserInfo } from './records';
+import { isAppConfig, isRecord, isSubscriberInfo, isUserInfo } from '../api/answer-shapes';
+import { AppConfig, SubscriberInfo, UserInfo } from '../api/records';
 import { StoreKey, StoreKeys } from './store-keys';
 
 /** The records whose read fields are checked on every read, each under its key. */

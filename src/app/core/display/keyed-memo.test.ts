@@ -1,5 +1,5 @@
 import { KeyedMemo } from './keyed-memo';
-import { PageTimer } from './page-timer';
+import { PageTimer } from '../page/page-timer';
 
 describe('KeyedMemo', () => {
   const list = [1];

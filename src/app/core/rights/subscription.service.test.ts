@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CommonService } from './common.service';
-import { AppConfig, ContentPackage, SubscriptionPlan, UserInfo } from './records';
+import { CommonService } from '../api/common.service';
+import { AppConfig, ContentPackage, SubscriptionPlan, UserInfo } from '../api/records';
 import { LockKind, LockableItem, SubscriptionService } from './subscription.service';
-import { fakeCommonService } from './testing/fake-common-service';
+import { fakeCommonService } from '../testing/fake-common-service';
 
 function setup() {
   const calls: string[] = [];

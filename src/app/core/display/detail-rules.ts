@@ -1,4 +1,4 @@
-import { FavoriteEntry, RatingEntry } from './records';
+import { FavoriteEntry, RatingEntry } from '../api/records';
 
 /** Labels of the genre codes the app knows; each begins with a blank. */
 export const GenreLabels: Readonly<Record<string, string>> = {

@@ -1,9 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { BROWSER_STORAGE } from './key-value-store';
+import { BROWSER_STORAGE } from '../store/key-value-store';
 import { GENERIC_ERROR_MSG } from './service-result';
-import { RecordingStorage } from './testing/recording-storage';
+import { RecordingStorage } from '../testing/recording-storage';
 import { LOGIN_FAILED, SERVICE_UNREACHABLE, UserService } from './user.service';
 
 function setup() {

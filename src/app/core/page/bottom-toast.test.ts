@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { fakeOverlays } from './testing/fake-overlays';
+import { fakeOverlays } from '../testing/fake-overlays';
 import { showBottomToast } from './bottom-toast';
 
 describe('showBottomToast', () => {

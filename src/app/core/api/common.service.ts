@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
-import { environment } from '../../environments/environment';
+import { environment } from '../../../environments/environment';
 import { ApiError, ApiService, pluginAddress } from './api.service';
 import {
   dataEntries,
@@ -16,7 +16,7 @@ import {
   records,
   redactForLog,
 } from './answer-shapes';
-import { KeyValueStore } from './key-value-store';
+import { KeyValueStore } from '../store/key-value-store';
 import {
   AodCategory,
   AudioItem,
@@ -33,7 +33,7 @@ import {
   VodCategory,
 } from './records';
 import { GENERIC_ERROR_MSG, ServiceResult, TOKEN_EXPIRE_MSG } from './service-result';
-import { StoreKey, StoreKeys } from './store-keys';
+import { StoreKey, StoreKeys } from '../store/store-keys';
 
 const PLUGIN_ACTION = 'admin_post_nopriv_qelt_other_apps_urls';
 const CATEGORY_PAGE = { page_size: 500, page: 1 };

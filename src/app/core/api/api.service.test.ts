@@ -3,13 +3,13 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
-import { environment } from '../../environments/environment';
+import { environment } from '../../../environments/environment';
 import { ApiError, ApiService, formatTimeFromSeconds, getSecondFromTimeString } from './api.service';
 import { CommonService } from './common.service';
-import { BROWSER_STORAGE } from './key-value-store';
+import { BROWSER_STORAGE } from '../store/key-value-store';
 import { AppConfig, SubscriberSaveRequest, UserInfo } from './records';
-import { StoreKeys } from './store-keys';
-import { RecordingStorage } from './testing/recording-storage';
+import { StoreKeys } from '../store/store-keys';
+import { RecordingStorage } from '../testing/recording-storage';
 import { UserService } from './user.service';
 
 const v1 = environment.config.apiBaseUrl;

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { environment } from '../../environments/environment';
-import { CommonService } from './common.service';
-import { BROWSER_STORAGE } from './key-value-store';
+import { environment } from '../../../environments/environment';
+import { CommonService } from '../api/common.service';
+import { BROWSER_STORAGE } from '../store/key-value-store';
 import { PageEnterRefresh, PlainEntryFields, TabEntryFields } from './page-enter-refresh';
-import { AppConfig, UserInfo } from './records';
-import { StoreKeys } from './store-keys';
-import { SubscriptionService } from './subscription.service';
-import { fakeCommonService } from './testing/fake-common-service';
-import { RecordingStorage } from './testing/recording-storage';
+import { AppConfig, UserInfo } from '../api/records';
+import { StoreKeys } from '../store/store-keys';
+import { SubscriptionService } from '../rights/subscription.service';
+import { fakeCommonService } from '../testing/fake-common-service';
+import { RecordingStorage } from '../testing/recording-storage';
 
 const storedUser: UserInfo = { token: { access: 'fresh-token' } };
 const heldUser: UserInfo = { token: { access: 'held-token' } };

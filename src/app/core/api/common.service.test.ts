@@ -3,12 +3,12 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { MockInstance } from 'vitest';
-import { environment } from '../../environments/environment';
+import { environment } from '../../../environments/environment';
 import { CommonService } from './common.service';
-import { BROWSER_STORAGE } from './key-value-store';
+import { BROWSER_STORAGE } from '../store/key-value-store';
 import { ServiceResult } from './service-result';
-import { StoreKeys } from './store-keys';
-import { RecordingStorage } from './testing/recording-storage';
+import { StoreKeys } from '../store/store-keys';
+import { RecordingStorage } from '../testing/recording-storage';
 
 const v1 = environment.config.apiBaseUrl;
 

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { isIdentified } from './answer-shapes';
+import { isIdentified } from '../api/answer-shapes';
 import { BROWSER_STORAGE, KeyValueStore } from './key-value-store';
-import { Channel } from './records';
+import { Channel } from '../api/records';
 import { StoreKeys } from './store-keys';
-import { RecordingStorage } from './testing/recording-storage';
+import { RecordingStorage } from '../testing/recording-storage';
 
 /** A Storage that refuses writes past a byte budget, like a browser at its quota. */
 class QuotaStorage extends RecordingStorage {

@@ -1,7 +1,7 @@
 // What a viewer without a token is shown: the free side of an item's `packages`. Null or absent is free;
 // a list, also an empty one, is kept from guests (the lock tests of SubscriptionService count an empty list
 // as not sold, which is another question).
-import { recordList } from './answer-shapes';
+import { recordList } from '../api/answer-shapes';
 import type { PackagedItem } from './subscription.service';
 
 /** Free for a guest: `packages` is null or absent. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
-import { environment } from '../../environments/environment';
+import { environment } from '../../../environments/environment';
 import { isRecord, isUserInfo } from './answer-shapes';
 import { ApiError, ApiService } from './api.service';
 import { describeError } from './common.service';
