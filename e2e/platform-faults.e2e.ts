@@ -1,5 +1,5 @@
 import type { Browser, Page, Route } from '@playwright/test';
-import { StoreKeys, VIEWER_RECORD_KEYS } from '../src/app/core/store-keys';
+import { StoreKeys, VIEWER_RECORD_KEYS } from '../src/app/core/store/store-keys';
 import { expect, openPastSplash, test } from './fixtures';
 
 const UNREACHABLE = 'The service cannot be reached. Trying again...';
