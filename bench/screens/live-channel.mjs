@@ -8,15 +8,30 @@ const GUIDE_MEASURE = 'live-channel-guide';
 /** One computation of the guide stays under this at the CPU slowdown. */
 const GUIDE_LIMIT_MS = 5;
 
-/** Waits until Home's row count has stayed the same for a second (or 30 s have passed). */
+/**
+ * Waits until Home has finished its background rendering: its row and slide counts have stayed the same and the
+ * page has run no long task for two seconds (or `TIMEOUT_MS` have passed). At the CPU slowdown, with every row of
+ * the large catalogue, that work takes tens of seconds, during which a tap waits.
+ */
 async function homeSettled(page) {
-  let last = -1;
-  for (let waited = 0; waited < 30_000; waited += 1000) {
-    const rows = await page.locator('app-home section.row').count();
-    if (rows === last) {
+  await page.evaluate(() => {
+    window.__benchLastLongTask = performance.now();
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.__benchLastLongTask = Math.max(window.__benchLastLongTask, entry.startTime + entry.duration);
+      }
+    }).observe({ type: 'longtask' });
+  });
+  let last = '';
+  for (let waited = 0; waited < TIMEOUT_MS; waited += 1000) {
+    const state = await page.evaluate(() => ({
+      counts: `${document.querySelectorAll('app-home section.row').length}/${document.querySelectorAll('app-home swiper-slide').length}`,
+      quietMs: performance.now() - window.__benchLastLongTask,
+    }));
+    if (state.counts === last && state.quietMs >= 2000) {
       return;
     }
-    last = rows;
+    last = state.counts;
     await page.waitForTimeout(1000);
   }
 }
@@ -34,7 +49,7 @@ export default {
       // Home goes on rendering its rows while the browser is idle; the Live tab is measured once it has finished.
       await waitForMark(page, 'home-content-shown');
       await homeSettled(page);
-      await page.locator('ion-tab-bar').getByText('Live').click();
+      await page.locator('ion-tab-bar').getByText('Live').click({ timeout: TIMEOUT_MS });
       await waitForMark(page, CONTENT_SHOWN);
       await page.locator('app-live-channel .guide-row').first().waitFor({ timeout: TIMEOUT_MS });
       await page.waitForTimeout(SETTLE_MS);
