@@ -84,6 +84,8 @@ export function isMediaStream(request) {
  */
 export async function openPhonePage(browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  // Every step may wait as long as the slowest: at the CPU slowdown a busy screen takes seconds to answer a tap.
+  context.setDefaultTimeout(TIMEOUT_MS);
   const page = await context.newPage();
   const counts = { images: 0, media: 0 };
   page.on('request', (request) => {

@@ -4,8 +4,16 @@ import { RowWindow, growRow, rowSlot, wakeRow } from './row-window';
 const zone = { run: <T>(fn: () => T): T => fn() };
 
 describe('RowWindow', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  // Without idle callbacks each chunk comes after a timer, which the fake clock drives; another file's stand-in
+  // for them must not reach these tests.
+  beforeEach(() => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it.each([
     // first, chunk, total, limits after each idle turn

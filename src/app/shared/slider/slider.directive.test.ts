@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, NgZone, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { FakeSliderElement } from '../../core/testing/fake-slider-element';
@@ -17,6 +17,50 @@ class HostComponent {
   readonly slides = input<number[]>([]);
   readonly loop = input(true);
 }
+
+@Component({
+  imports: [SliderDirective],
+  template: `<swiper-container appSlider init="false" [growable]="growable" (grow)="grow()">
+    @for (slide of slides; track slide) {
+      <swiper-slide>{{ slide }}</swiper-slide>
+    }
+  </swiper-container>`,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+class GrowingHostComponent {
+  slides = [0, 1];
+  growable = true;
+  grownInZone: boolean | null = null;
+
+  grow(): void {
+    this.grownInZone = NgZone.isInAngularZone();
+    this.slides = [0, 1, 2, 3];
+    this.growable = false;
+  }
+}
+
+describe('SliderDirective growth', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    TestBed.resetTestingModule();
+  });
+
+  it('renders the rest of its slides inside the zone, though idle callbacks run outside it', async () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    const fixture = TestBed.createComponent(GrowingHostComponent);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+
+    TestBed.inject(NgZone).runOutsideAngular(() => idle[0]({ didTimeout: true, timeRemaining: () => 0 }));
+
+    expect(fixture.componentInstance.grownInZone).toBe(true);
+    const element: FakeSliderElement = fixture.debugElement.query(By.css('swiper-container')).nativeElement;
+    expect(element.querySelectorAll('swiper-slide')).toHaveLength(4);
+    expect(element.swiper.update).toHaveBeenCalled();
+  });
+});
 
 describe('SliderDirective loop', () => {
   afterEach(() => TestBed.resetTestingModule());

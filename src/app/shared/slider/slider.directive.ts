@@ -4,6 +4,7 @@ import {
   ElementRef,
   EventEmitter,
   Input,
+  NgZone,
   OnChanges,
   OnDestroy,
   Output,
@@ -43,6 +44,7 @@ export class SliderDirective implements OnChanges, OnDestroy {
 
   private readonly host: ElementRef<SwiperContainer> = inject(ElementRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
   private destroyed = false;
   private started = false;
   private cancelGrow: () => void = () => undefined;
@@ -98,7 +100,8 @@ export class SliderDirective implements OnChanges, OnDestroy {
 
   private scheduleGrow(delay: number): void {
     this.cancelGrow();
-    this.cancelGrow = whenIdle(() => this.growNow(), delay);
+    // Inside the zone: outside it, every slide element connected in the grow would run a whole change detection.
+    this.cancelGrow = whenIdle(() => this.zone.run(() => this.growNow()), delay);
   }
 
   private growNow(): void {

@@ -20,12 +20,14 @@ const FIRST_SLIDES = 6;
     @if (!live) {
       <div class="recommendations" appNearViewport (near)="live = true"></div>
     } @else {
+      <!-- The slides' widths come from the styles: with lazy-preload off, an image that loads does not re-measure the row. -->
       <swiper-container
         appSlider
         class="recommendations"
         init="false"
         space-between="10"
         slides-per-view="auto"
+        lazy-preload="false"
         [loopWhenFilled]="true"
         [growable]="growable"
         (grow)="grow()"
