@@ -112,11 +112,20 @@ describe('sharedStyleElements', () => {
     expect(lazy.shadowRoot.childElementCount).toBe(2);
   });
 
-  it('renders a slider once', () => {
+  it('renders a slider once, and a slide once however often it is moved', () => {
     const names = define();
     const slider = rendered<Rendered>(names.container);
     slider.render();
     expect(slider.shadowRoot.childElementCount).toBe(1);
     expect(sheets(slider)).toHaveLength(1);
+
+    for (const setUp of [undefined, (element: HTMLElement) => element.setAttribute('lazy', 'true')]) {
+      const slide = rendered<Rendered>(names.slide, setUp);
+      const count = slide.shadowRoot.childElementCount;
+      slide.render();
+      slide.render();
+      expect(slide.shadowRoot.childElementCount).toBe(count);
+      expect(slide.shadowRoot.querySelectorAll('slot')).toHaveLength(1);
+    }
   });
 });

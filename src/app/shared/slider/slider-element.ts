@@ -87,6 +87,11 @@ export function sharedStyleElements({ SwiperContainer, SwiperSlide }: SliderElem
 
   class SharedStyleSlide extends SwiperSlide {
     override render(): void {
+      // The library renders a slide again each time it is connected, and a slider moves its slides around (loop
+      // mode, a row taking in more): each time would add one more slot.
+      if (this.shadowRoot.childElementCount > 0) {
+        return;
+      }
       // A lazy slide also gets a loading indicator: the library renders that one itself.
       const sharing = canShare(this.shadowRoot);
       if (slideSheet && sharing && !this.hasAttribute('lazy')) {
