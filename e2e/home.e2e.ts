@@ -121,7 +121,8 @@ test.describe('looks on start', () => {
         const logo = home(page).locator('ion-header').getByAltText('logo');
         await expect.poll(() => logo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
         expect(await logo.evaluate((image) => getComputedStyle(image).backgroundImage)).toBe('none');
-        // Rows with more slides than they show still loop, as the layout asks.
+        // Rows with more slides than they show still loop, as the layout asks (from the first idle moment on).
+        await page.clock.runFor(2000);
         const looping = await home(page)
           .locator('swiper-container.row-slider')
           .evaluateAll((sliders) =>
@@ -130,7 +131,6 @@ test.describe('looks on start', () => {
             ),
           );
         expect(looping).toContain(true);
-        await page.clock.runFor(2000);
         expect(loopWarnings).toEqual([]);
       });
     });

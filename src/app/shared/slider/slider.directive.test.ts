@@ -63,7 +63,12 @@ describe('SliderDirective growth', () => {
 });
 
 describe('SliderDirective loop', () => {
-  afterEach(() => TestBed.resetTestingModule());
+  // Loop mode waits for an idle moment; without idle callbacks that comes after a timer.
+  beforeEach(() => vi.stubGlobal('requestIdleCallback', undefined));
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    TestBed.resetTestingModule();
+  });
 
   async function start(count: number, options: { loop?: boolean; size?: number } = {}) {
     const fixture = TestBed.createComponent(HostComponent);
@@ -76,6 +81,7 @@ describe('SliderDirective loop', () => {
     element.swiper.size = options.size ?? 390;
     fixture.detectChanges();
     await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve, 20));
     return element.swiper;
   }
 

@@ -22,9 +22,9 @@ const BUSY_RETRY_MS = 300;
 
 /**
  * Starts a slider element (declared with init="false") once its slides have rendered, keeps its touch
- * switch in step with `touchEnabled`, lets a row that rendered only its first slides ask for the rest
- * when the browser is idle (never in the middle of a drag, so no tap is lost), and turns on loop mode for
- * `loopWhenFilled` sliders once they hold more slides than they show.
+ * switch in step with `touchEnabled`, and at the first idle moment after that (never in the middle of a drag,
+ * so no tap is lost) lets a row that rendered only its first slides ask for the rest, and turns on loop mode
+ * for `loopWhenFilled` sliders that hold more slides than they show.
  */
 @Directive({
   selector: 'swiper-container[appSlider]',
@@ -47,7 +47,7 @@ export class SliderDirective implements OnChanges, OnDestroy {
   private readonly zone = inject(NgZone);
   private destroyed = false;
   private started = false;
-  private cancelGrow: () => void = () => undefined;
+  private cancelSettle: () => void = () => undefined;
 
   constructor() {
     afterNextRender({ mixedReadWrite: () => this.initialize() });
@@ -59,7 +59,7 @@ export class SliderDirective implements OnChanges, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.cancelGrow();
+    this.cancelSettle();
   }
 
   private initialize(): void {
@@ -85,9 +85,10 @@ export class SliderDirective implements OnChanges, OnDestroy {
     }
     this.started = true;
     this.applyTouch();
-    this.fitLoop();
-    if (this.growable) {
-      this.scheduleGrow(0);
+    // Taking in more slides and loop mode (which moves the slides and measures them again) wait for an idle
+    // moment after the first paint.
+    if (this.growable || this.loopWhenFilled) {
+      this.scheduleSettle(0);
     }
   }
 
@@ -98,22 +99,31 @@ export class SliderDirective implements OnChanges, OnDestroy {
     }
   }
 
-  private scheduleGrow(delay: number): void {
-    this.cancelGrow();
+  private scheduleSettle(delay: number): void {
+    this.cancelSettle();
     // Inside the zone: outside it, every slide element connected in the grow would run a whole change detection.
-    this.cancelGrow = whenIdle(() => this.zone.run(() => this.growNow()), delay);
+    this.cancelSettle = whenIdle(() => this.zone.run(() => this.settle()), delay);
+  }
+
+  /** Takes in the slides the page renders on `grow`, then loop mode where it fits. */
+  private settle(): void {
+    if (this.destroyed) {
+      return;
+    }
+    const swiper = this.host.nativeElement.swiper;
+    if (swiper.touchEventsData?.isTouched === true || swiper.animating === true) {
+      this.scheduleSettle(BUSY_RETRY_MS);
+      return;
+    }
+    if (this.growable) {
+      this.growNow();
+    }
+    this.fitLoop();
   }
 
   private growNow(): void {
-    if (!this.growable || this.destroyed) {
-      return;
-    }
     const element = this.host.nativeElement;
     const swiper = element.swiper;
-    if (swiper.touchEventsData?.isTouched === true || swiper.animating === true) {
-      this.scheduleGrow(BUSY_RETRY_MS);
-      return;
-    }
     const looping = swiper.params.loop === true;
     // Loop mode moves slides around; put them back in order before new ones are rendered after them.
     if (looping) {
@@ -127,7 +137,6 @@ export class SliderDirective implements OnChanges, OnDestroy {
       swiper.loopCreate(swiper.realIndex);
     }
     swiper.update();
-    this.fitLoop();
   }
 
   private fitLoop(): void {

@@ -403,9 +403,10 @@ describe('HomePage', () => {
       await s.render();
     }
     expect(slideTitles(s).slice(0, 20)).toEqual(many.videos?.map((video) => video.title));
-    // The filled row looped from its start, and took the new slides in with its loop rebuilt around them.
-    expect(row.swiper.loopDestroy).toHaveBeenCalledTimes(1);
-    expect(row.swiper.loopCreate).toHaveBeenCalledTimes(2);
+    // The filled row took the new slides in at an idle moment and looped around all of them then, once.
+    expect(row.swiper.loopDestroy).not.toHaveBeenCalled();
+    expect(row.swiper.loopCreate).toHaveBeenCalledTimes(1);
+    expect(row.swiper.params.loop).toBe(true);
     expect(rowTitles(s)).toHaveLength(21);
     expect(rowTitles(s).at(-1)).toBe(' Drama ');
   });
