@@ -40,8 +40,8 @@ const EAGER_ROWS = { belowTopSlider: 2, alone: 3 };
 /** Rows rendered with the first paint; the rest follow in chunks while the browser is idle. */
 const FIRST_ROWS = 3;
 const ROW_CHUNK = 12;
-/** Slides a row renders at first; the rest follow when the browser is idle. */
-const FIRST_SLIDES = 6;
+/** Slides a row renders at first, what a phone's width shows of it; the rest follow when the browser is idle. */
+const FIRST_SLIDES = 3;
 
 /** A row as rendered, with the title it shows and whether that title is tappable. */
 export type HomeRowSlot =

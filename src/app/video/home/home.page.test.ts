@@ -394,7 +394,7 @@ describe('HomePage', () => {
     await vi.advanceTimersByTimeAsync(1500);
     await s.render();
     const row = s.root.querySelector('.row-slider') as FakeSliderElement;
-    expect(row.querySelectorAll('swiper-slide')).toHaveLength(6);
+    expect(row.querySelectorAll('swiper-slide')).toHaveLength(3);
     expect(rowTitles(s).length).toBeLessThan(21);
 
     // Each idle moment adds a chunk of rows or a row's remaining slides.

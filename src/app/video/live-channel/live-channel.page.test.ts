@@ -146,6 +146,10 @@ describe('LiveChannelPage', () => {
       { channelId: 'ch-3' },
     );
     await s.open();
+    // The strip paints its first cards and takes in the others at the first idle moment.
+    expect(stripTitles(s)).toEqual(['Channel 3', 'Channel 4', 'Channel 5']);
+    await vi.advanceTimersByTimeAsync(1000);
+    await s.render();
     expect(stripTitles(s)).toEqual(['Channel 3', 'Channel 4', 'Channel 5', 'Channel 1', 'Channel 2']);
     expect(greyed(s)).toEqual(['Channel 4', 'Channel 5', 'Channel 1', 'Channel 2']);
     expect(s.played).toEqual(['ch-3']);
@@ -167,6 +171,8 @@ describe('LiveChannelPage', () => {
     (s.root.querySelectorAll('.channel-list ion-item')[3] as HTMLElement).click();
     await s.render();
     expect(s.page.listEnabledBoolean).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    await s.render();
     expect(stripTitles(s)).toEqual(['Channel 1', 'Channel 2', 'Channel 3', 'Channel 4', 'Channel 5']);
     expect(s.played).toEqual(['ch-3', 'ch-5', 'ch-1']);
   });

@@ -32,8 +32,8 @@ import { DESCRIPTION_DISPLAY_CHARS, displayText } from '../../shared/display-tex
 /** A measure of each guide computation, read by the benchmark. */
 export const LIVE_GUIDE_MEASURE = 'live-channel-guide';
 
-/** Strip cards rendered at first; the rest follow when the browser is idle. */
-const STRIP_CARDS_FIRST = 6;
+/** Strip cards rendered at first, what a phone's width shows of the strip; the rest follow when the browser is idle. */
+const STRIP_CARDS_FIRST = 3;
 const NO_ROWS: readonly GuideRow[] = [];
 
 /**
