@@ -24,14 +24,7 @@ export const MONTH_WORDS = [
 ] as const;
 
 /** One computed row of the guide: the entry's video fields and its times of day. */
-export interface GuideRow {
-  title?: string | null;
-  description?: string | null;
-  slug?: string | null;
-  duration?: string | null;
-  uuid?: string | null;
-  source_file?: string | null;
-  thumbnail?: string | null;
+export interface GuideRow extends NonNullable<PlaylistEntry['video']> {
   /** Seconds from the local midnight of the day the guide was computed; below 0 or past 86400 across midnight. */
   videoStartTime: number;
   videoEndTime: number;
